@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, shown, showLoading, isLoading } from '@/platform';
+import { configureRoutes, openFirst, resetStack, stack } from '@/platform/router';
+import { routes } from '@/pages';
+import { buildAddress, sendRequest } from './request';
+import { parseForm } from '@/test/fakeServer';
+
+const HOST = 'https://srv.example/';
+const PROJECT = 'ondri-halvory';
+
+function answer(body: unknown, status = 200) {
+  return vi.spyOn(http, 'request').mockResolvedValue({ statusCode: status, data: body, text: typeof body === 'string' ? body : JSON.stringify(body) });
+}
+
+function call(opts: Partial<Parameters<typeof sendRequest>[2]> = {}) {
+  const success = vi.fn();
+  const fail = vi.fn();
+  const p = sendRequest(HOST, PROJECT, { url: '/Api/User/login', success, ...opts, ...(opts.fail === undefined ? {} : { fail: opts.fail }) });
+  return { p, success, fail };
+}
+
+beforeEach(() => {
+  resetStack();
+  configureRoutes(routes);
+  openFirst('/pages/index/index');
+  localStorage.clear();
+  shown.history.length = 0;
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('address', () => {
+  it.each([
+    ['/Api/User/login', 'abc', 'https://srv.example/ondri-halvory/Api/User/login;JSESSIONID=abc'],
+    ['/Api/User/login', '', 'https://srv.example/ondri-halvory/Api/User/login;JSESSIONID='],
+    ['/Api/A/b?x=1&y=2', 'id', 'https://srv.example/ondri-halvory/Api/A/b;JSESSIONID=id?x=1&y=2'],
+    ['/Api/A/b?x=1?dropped', 'id', 'https://srv.example/ondri-halvory/Api/A/b;JSESSIONID=id?x=1'],
+  ])('%s with id "%s"', (path, id, expected) => {
+    expect(buildAddress(HOST, PROJECT, path, id)).toBe(expected);
+  });
+
+  it('sends the fields form-encoded with the stored session id, lists repeated and null as empty', async () => {
+    localStorage.setItem('sessionId', JSON.stringify('S1'));
+    const spy = answer({ statusCode: 1, data: null });
+    await call({ data: { phone: '138', code: null, ids: [1, 2], skip: undefined, text: 'a&b c' } }).p;
+    const req = spy.mock.calls[0][0];
+    expect(req.url).toBe('https://srv.example/ondri-halvory/Api/User/login;JSESSIONID=S1');
+    expect(req.header!['Content-Type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect(parseForm(req.body!)).toEqual({ phone: '138', code: '', ids: ['1', '2'], text: 'a&b c' });
+  });
+});
+
+describe('session id', () => {
+  it('is stored from the first answer before success runs, and never replaced', async () => {
+    answer({ statusCode: 1, data: { ok: 1 }, jsessionid: 'NEW' });
+    let seen = '';
+    await sendRequest(HOST, PROJECT, { url: '/x', success: () => (seen = JSON.parse(localStorage.getItem('sessionId')!)) });
+    expect(seen).toBe('NEW');
+    answer({ statusCode: 1, data: null, jsessionid: 'OTHER' });
+    await call().p;
+    expect(JSON.parse(localStorage.getItem('sessionId')!)).toBe('NEW');
+  });
+
+  it('is kept from a failure answer too', async () => {
+    answer({ statusCode: 0, msg: 'no', jsessionid: 'F1' });
+    await call().p;
+    expect(JSON.parse(localStorage.getItem('sessionId')!)).toBe('F1');
+  });
+});
+
+describe('answers', () => {
+  it('a good answer runs success with the payload only', async () => {
+    answer({ statusCode: 1, data: [1, 2], msg: 'x' });
+    const { p, success, fail } = call({ fail: vi.fn() });
+    expect(await p).toEqual({ status: 'ok', data: [1, 2] });
+    expect(success).toHaveBeenCalledWith([1, 2]);
+    expect(fail).not.toHaveBeenCalled();
+  });
+
+  it('a business failure shows msg in the middle, runs fail once, never success, and ends a spinner', async () => {
+    answer({ statusCode: 0, msg: '库存不足' });
+    showLoading({ title: '订单提交中', mask: true });
+    const fail = vi.fn();
+    const { p, success } = call({ fail });
+    expect(await p).toEqual({ status: 'fail', msg: '库存不足' });
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(success).not.toHaveBeenCalled();
+    expect(shown.current).toMatchObject({ kind: 'toast', title: '库存不足', position: 'center', icon: 'none' });
+    expect(isLoading()).toBe(false);
+  });
+
+  it('a failure with an empty msg shows nothing but still ends the spinner', async () => {
+    answer({ statusCode: 0, msg: '' });
+    showLoading({ title: 'x', mask: true });
+    await call().p;
+    expect(shown.history.filter((t) => t.kind === 'toast')).toEqual([]);
+    expect(isLoading()).toBe(false);
+  });
+
+  it('"Insufficient authority": no failure toast, "请先登录" at the bottom, sign-in 300 ms later, fail once', async () => {
+    answer({ statusCode: 0, msg: 'Insufficient authority', error: 'Insufficient authority' });
+    const fail = vi.fn();
+    await call({ fail }).p;
+    expect(shown.history.map((t) => [t.title, t.position])).toEqual([['请先登录', 'bottom']]);
+    expect(fail).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(299);
+    expect(stack.length).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(stack.map((e) => [e.path, e.query])).toEqual([
+      ['pages/index/index', {}],
+      ['pages/login/login', { type: '1' }],
+    ]);
+  });
+
+  it('does not open sign-in again while a sign-in page is on top', async () => {
+    answer({ statusCode: 0, msg: 'Insufficient authority', error: 'Insufficient authority' });
+    resetStack();
+    openFirst('/pages/login/login?type=1');
+    await call().p;
+    await call().p;
+    vi.advanceTimersByTime(300);
+    expect(stack.map((e) => e.path)).toEqual(['pages/login/login']);
+  });
+
+  it.each([
+    ['a body that is not JSON, status 200', 'hello', 200, 'ok'],
+    ['a record without statusCode', { data: 5 }, 200, 'ok'],
+    ['an HTML error page, status 500', '<html>502</html>', 500, 'transport'],
+    ['a record without statusCode, status 404', { error: 'x' }, 404, 'transport'],
+  ])('%s', async (_name, body, status, expected) => {
+    answer(body, status);
+    showLoading({ title: 'x' });
+    const { p, success } = call();
+    const out = await p;
+    expect(out.status).toBe(expected);
+    if (expected === 'ok') expect(success).toHaveBeenCalledWith(null);
+    else {
+      expect(success).not.toHaveBeenCalled();
+      expect(shown.current).toMatchObject({ title: '服务器维护中...', position: 'bottom' });
+    }
+    expect(isLoading()).toBe(false);
+  });
+
+  it('an envelope with an HTTP error status is handled by its envelope', async () => {
+    answer({ statusCode: 1, data: 'fine' }, 500);
+    const { p, success } = call();
+    await p;
+    expect(success).toHaveBeenCalledWith('fine');
+  });
+
+  it('a transport failure shows "服务器维护中..." and runs no callback', async () => {
+    vi.spyOn(http, 'request').mockRejectedValue(new Error('request:fail timeout'));
+    const fail = vi.fn();
+    const complete = vi.fn();
+    const { p, success } = call({ fail, complete });
+    expect(await p).toEqual({ status: 'transport' });
+    expect(success).not.toHaveBeenCalled();
+    expect(fail).not.toHaveBeenCalled();
+    expect(complete).toHaveBeenCalledWith({ status: 'transport' });
+    expect(shown.current).toMatchObject({ title: '服务器维护中...', position: 'bottom' });
+  });
+
+  it('keeps the spinner after a good answer unless the caller gave fail', async () => {
+    answer({ statusCode: 1, data: null });
+    showLoading({ title: '订单提交中', mask: true });
+    await call().p;
+    expect(isLoading()).toBe(true);
+    await call({ fail: vi.fn() }).p;
+    expect(isLoading()).toBe(false);
+  });
+
+  it('an answer for a page already closed changes nothing on screen', async () => {
+    answer({ statusCode: 0, msg: 'late', error: 'Insufficient authority', jsessionid: 'J' });
+    const fail = vi.fn();
+    const out = await call({ fail, page: { alive: false } as any }).p;
+    vi.advanceTimersByTime(400);
+    expect(out).toEqual({ status: 'dropped' });
+    expect(fail).not.toHaveBeenCalled();
+    expect(stack.length).toBe(1);
+    expect(shown.history).toEqual([]);
+    expect(JSON.parse(localStorage.getItem('sessionId')!)).toBe('J');
+  });
+});

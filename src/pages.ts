@@ -1,0 +1,117 @@
+// The page table: every route of the app in order, with its window title and
+// bar settings. The first row is the entry page. Each page is its own lazy chunk,
+// so the entry page never waits for the code of the others.
+import type { RouteDef } from './platform/types';
+
+export const app = {
+  name: 'Sorvane',
+  versionName: '1.2.4',
+  versionCode: 115,
+  /** outside URL schemes allowed for opening a position in a map app */
+  urlSchemes: ['baidumap', 'iosamap', 'qqmap'],
+  statusBar: { background: '#F8F8F8', text: 'dark' },
+} as const;
+
+export const windowDefaults = { navText: 'black', title: 'Sorvane', navBg: '#F8F8F8', pageBg: '#F8F8F8' } as const;
+
+export const networkTimeouts = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 } as const;
+
+export const routes: RouteDef[] = [
+  { path: 'pages/index/index', title: 'Sorvane', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, isQuit: true, load: () => import('./pages/index/index.vue') },
+  { path: 'pages/about/about', title: '关于我们', bar: 'platform', navBg: '#ffffff', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/about.vue') },
+  { path: 'pages/index/search', title: '搜索', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/index/search.vue') },
+  { path: 'pages/store/store', title: '店铺', bar: 'own', navBg: '#ffffff', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/store/store.vue') },
+  { path: 'pages/store/introduce', title: '店铺介绍', bar: 'own', navBg: '#ffffff', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/store/introduce.vue') },
+  { path: 'pages/index/goodList', title: '搜索结果', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/index/goodList.vue') },
+  { path: 'pages/commodity/commodity', title: '商品详情', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/commodity/commodity.vue') },
+  { path: 'pages/order/confirm', title: '确认订单', bar: 'platform', navBg: '#269DF6', navText: 'white', pageBg: '#269DF6', pullRefresh: true, topBg: '#269DF6', load: () => import('./pages/order/confirm.vue') },
+  { path: 'pages/my/addlocation', title: '新增地址', bar: 'platform', navBg: '#269DF6', navText: 'white', pageBg: '#269DF6', pullRefresh: true, topBg: '#269DF6', load: () => import('./pages/my/addlocation.vue') },
+  { path: 'pages/my/updateLocation', title: '修改地址', bar: 'platform', navBg: '#269DF6', navText: 'white', pageBg: '#269DF6', pullRefresh: true, topBg: '#269DF6', load: () => import('./pages/my/updateLocation.vue') },
+  { path: 'pages/my/locationList', title: '地址管理', bar: 'platform', navBg: '#269DF6', navText: 'white', pageBg: '#269DF6', pullRefresh: true, topBg: '#269DF6', load: () => import('./pages/my/locationList.vue') },
+  { path: 'pages/order/order', title: '订单', bar: 'platform', navBg: '#269DF6', navText: 'white', pageBg: '#269DF6', pullRefresh: true, topBg: '#269DF6', load: () => import('./pages/order/order.vue') },
+  { path: 'pages/order/details', title: '订单详情', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/order/details.vue') },
+  { path: 'pages/order/logistics', title: '订单跟踪', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/order/logistics.vue') },
+  { path: 'pages/index/goodGroup', title: '商品分类', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/index/goodGroup.vue') },
+  { path: 'pages/index/shopCart', title: '购物车', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/index/shopCart.vue') },
+  { path: 'pages/my/myInfo', title: '个人信息', bar: 'platform', navBg: '#FFFFFF', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/myInfo.vue') },
+  { path: 'pages/my/my', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/my.vue') },
+  { path: 'pages/order/score', title: '发表评价', bar: 'platform', navBg: '#FFFFFF', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, button: { text: '发布', fontSize: 30, color: '#FF5150' }, load: () => import('./pages/order/score.vue') },
+  { path: 'pages/order/aftermarket', title: '申请售后', bar: 'platform', navBg: '#FFFFFF', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/order/aftermarket.vue') },
+  { path: 'pages/my/collection', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/collection.vue') },
+  { path: 'pages/login/login', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/login/login.vue') },
+  { path: 'pages/login/password', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/login/password.vue') },
+  { path: 'pages/login/forget', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/login/forget.vue') },
+  { path: 'pages/my/update', title: '修改个人信息', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/update.vue') },
+  { path: 'pages/order/orderSuccess', title: '支付成功', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/order/orderSuccess.vue') },
+  { path: 'pages/my/authenticate', title: '实名认证', bar: 'platform', navBg: '#FFFFFF', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/authenticate.vue') },
+  { path: 'pages/my/config', title: '设置', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/config.vue') },
+  { path: 'pages/about/agreement', title: '用户协议', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/agreement.vue') },
+  { path: 'pages/about/privacy', title: '隐私', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/privacy.vue') },
+  { path: 'pages/about/pwdSetting', title: '支付设置', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/pwdSetting.vue') },
+  { path: 'pages/about/pwdForget', title: '支付设置', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/pwdForget.vue') },
+  { path: 'pages/about/pwdFirst', title: '支付设置', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/pwdFirst.vue') },
+  { path: 'pages/about/password', title: '修改登陆密码', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/password.vue') },
+  { path: 'pages/about/phone', title: '验证身份', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/phone.vue') },
+  { path: 'pages/about/safety', title: '安全中心', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/safety.vue') },
+  { path: 'pages/about/policy', title: '隐私政策', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/policy.vue') },
+  { path: 'pages/about/area', title: '地区', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/area.vue') },
+  { path: 'pages/about/payConfig', title: '支付设置', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/payConfig.vue') },
+  { path: 'pages/about/question', title: '问题反馈', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, button: { text: '提交', fontSize: 30, color: '#FF5150' }, load: () => import('./pages/about/question.vue') },
+  { path: 'pages/about/help', title: '公告资讯', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/help.vue') },
+  { path: 'pages/about/helpinfo', title: 'Sorvane', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/about/helpinfo.vue') },
+  { path: 'pages/index/noticeDetail', title: 'Sorvane', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/index/noticeDetail.vue') },
+  { path: 'pages/outerUrl', title: 'Sorvane', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/outerUrl.vue') },
+  { path: 'pages/store/storeInfo', title: '店铺印象', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, disableScroll: true, load: () => import('./pages/store/storeInfo.vue') },
+  { path: 'pages/msg/message/message', title: '消息', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/msg/message/message.vue') },
+  { path: 'pages/msg/message/chatContent', title: '消息', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/msg/message/chatContent.vue') },
+  { path: 'pages/commodity/evaluate', title: '评价详情', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/commodity/evaluate.vue') },
+  { path: 'pages/my/coupon', title: '领券中心', bar: 'platform', navBg: '#FFFFFF', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/coupon.vue') },
+  { path: 'pages/my/myCoupon', title: '我的优惠券', bar: 'platform', navBg: '#FFFFFF', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/myCoupon.vue') },
+  { path: 'pages/my/wallet/wallet', title: '我的钱包', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/wallet/wallet.vue') },
+  { path: 'pages/my/wallet/cashout', title: '余额提现', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/wallet/cashout.vue') },
+  { path: 'pages/my/wallet/detail', title: '账单详情', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/wallet/detail.vue') },
+  { path: 'pages/my/wallet/success', title: '提现成功', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/wallet/success.vue') },
+  { path: 'pages/my/wallet/bankcard/bankcard', title: '我的银行卡', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/wallet/bankcard/bankcard.vue') },
+  { path: 'pages/my/wallet/bankcard/add', title: '添加银行卡', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/wallet/bankcard/add.vue') },
+  { path: 'pages/my/wallet/bankcard/check', title: '验证银行卡信息', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/wallet/bankcard/check.vue') },
+  { path: 'pages/order/refund/refund', title: '申请售后', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/order/refund/refund.vue') },
+  { path: 'pages/order/refund/success', title: '申请成功', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/order/refund/success.vue') },
+  { path: 'pages/promotion/seckill/seckill', title: '限时秒杀', bar: 'platform', navBg: '#F04B40', navText: 'white', pageBg: '#F04B40', pullRefresh: true, topBg: '#F04B40', load: () => import('./pages/promotion/seckill/seckill.vue') },
+  { path: 'pages/homemaking/homemakingIndex', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/homemaking/homemakingIndex.vue') },
+  { path: 'pages/homemaking/details', title: '人员详情', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/homemaking/details.vue') },
+  { path: 'pages/homemaking/homemakingOrder', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/homemaking/homemakingOrder.vue') },
+  { path: 'pages/homemaking/orderitem', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/homemaking/orderitem.vue') },
+  { path: 'pages/homemaking/article', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/homemaking/article.vue') },
+  { path: 'pages/homemaking/homemakingCommodity', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/homemaking/homemakingCommodity.vue') },
+  { path: 'pages/homemaking/overbooking', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/homemaking/overbooking.vue') },
+  { path: 'pages/homemaking/homemakingScore', title: '评价', bar: 'platform', navBg: '#269DF6', navText: 'white', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/homemaking/homemakingScore.vue') },
+  { path: 'pages/recruitment/recruitmentIndex', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/recruitment/recruitmentIndex.vue') },
+  { path: 'pages/recruitment/company', title: '公司简历', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/recruitment/company.vue') },
+  { path: 'pages/recruitment/insertCompany', title: '上传简历', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/recruitment/insertCompany.vue') },
+  { path: 'pages/recruitment/insertPost', title: '发布职位', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/recruitment/insertPost.vue') },
+  { path: 'pages/recruitment/insertResume', title: '上传简历', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/recruitment/insertResume.vue') },
+  { path: 'pages/recruitment/myResume', title: '我的简历', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/recruitment/myResume.vue') },
+  { path: 'pages/recruitment/personal', title: '简历详情', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/recruitment/personal.vue') },
+  { path: 'pages/recruitment/post', title: '职位详情', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/recruitment/post.vue') },
+  { path: 'pages/recruitment/icon', title: '选择标签', bar: 'platform', navBg: '#FFFFFF', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/recruitment/icon.vue') },
+  { path: 'pages/recruitment/infoAll', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/recruitment/infoAll.vue') },
+  { path: 'pages/recruitment/resume', title: 'Sorvane', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/recruitment/resume.vue') },
+  { path: 'pages/my/myGroup', title: '', bar: 'own', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/myGroup.vue') },
+  { path: 'pages/my/invite', title: 'Sorvane', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/my/invite.vue') },
+  { path: 'pages/recruitment/school', title: 'Sorvane', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/recruitment/school.vue') },
+  { path: 'pages/order/iosPlay', title: 'Sorvane', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: true, load: () => import('./pages/order/iosPlay.vue') },
+  { path: 'pages/recruitment/my/my-work', title: '工作信息', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: false, load: () => import('./pages/recruitment/my/my-work.vue') },
+  { path: 'pages/recruitment/my/clock-in', title: '打卡', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: false, load: () => import('./pages/recruitment/my/clock-in.vue') },
+  { path: 'pages/recruitment/my/clock-in-log', title: '打卡记录', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: false, load: () => import('./pages/recruitment/my/clock-in-log.vue') },
+  { path: 'pages/recruitment/my/add-beg', title: '补卡申请', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: false, load: () => import('./pages/recruitment/my/add-beg.vue') },
+  { path: 'pages/recruitment/my/pay-calculation', title: '提现', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: false, load: () => import('./pages/recruitment/my/pay-calculation.vue') },
+  { path: 'pages/recruitment/my/my-menu', title: '我的', bar: 'platform', navBg: '#F8F8F8', navText: 'black', pageBg: '#F8F8F8', pullRefresh: false, load: () => import('./pages/recruitment/my/my-menu.vue') },
+];
+
+export const entryPath = routes[0].path;
+
+const byPath = new Map(routes.map((r) => [r.path, r]));
+
+export function findRoute(path: string): RouteDef | undefined {
+  return byPath.get(path);
+}

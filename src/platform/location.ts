@@ -1,0 +1,35 @@
+// Device position. The browser gives WGS-84; GCJ-02 is worked out from it.
+import gcoord from 'gcoord';
+
+export interface Position {
+  longitude: number;
+  latitude: number;
+}
+
+export const location = {
+  getLocation(opts: { type?: 'wgs84' | 'gcj02'; timeout?: number } = {}): Promise<Position> {
+    return new Promise((resolve, reject) => {
+      if (typeof navigator === 'undefined' || !navigator.geolocation) {
+        reject(new Error('getLocation:fail 当前浏览器不支持定位'));
+        return;
+      }
+      navigator.geolocation.getCurrentPosition(
+        (p) => {
+          const wgs: Position = { longitude: p.coords.longitude, latitude: p.coords.latitude };
+          if (opts.type === 'gcj02') {
+            const [lng, lat] = gcoord.transform([wgs.longitude, wgs.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number];
+            resolve({ longitude: lng, latitude: lat });
+          } else resolve(wgs);
+        },
+        (err) => reject(new Error('getLocation:fail ' + err.message)),
+        { timeout: opts.timeout ?? 10000, maximumAge: 60000 },
+      );
+    });
+  },
+
+  /** Opens a map at a position (a web map in the browser). */
+  openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string }): void {
+    const q = encodeURIComponent(`${opts.latitude},${opts.longitude}`);
+    window.open(`https://uri.amap.com/marker?position=${opts.longitude},${opts.latitude}&name=${encodeURIComponent(opts.name ?? '')}&coordinate=gaode&q=${q}`, '_blank', 'noopener');
+  },
+};
