@@ -263,7 +263,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     }
     const { fields, files, text } = readFields(contentType, body, addr.query);
     const session = store.sessionFor(addr.session);
-    const record: RequestRecord & { body: string } = {
+    const record: RequestRecord = {
       path,
       op,
       method,
@@ -318,7 +318,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
           sendJson(res, 200, plan.envelope);
           return;
         case 'delay':
+          held.add(res);
           await new Promise((r) => setTimeout(r, Math.max(0, Number(plan.ms) || 0)));
+          held.delete(res);
           if (res.destroyed) return;
           break;
       }

@@ -42,6 +42,8 @@ export interface RequestRecord {
   query: Fields;
   files: UploadedFileInfo[];
   contentType: string;
+  /** The body as text (form-encoded as sent); empty for multipart bodies. */
+  body: string;
   time: number;
 }
 
@@ -76,7 +78,11 @@ export type Data = Record<string, any>;
 
 export const FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url));
 
-/** Reads every fixtures/*.json; each file's top-level keys go into the data set (later files win). */
+/**
+ * Reads every fixtures/*.json; each file's top-level keys go into the data set.
+ * Several files may give the same key: lists are joined and records merged, so
+ * each area keeps its seed data in a file of its own.
+ */
 export function loadFixtures(dir: string = FIXTURES_DIR): Data {
   const data: Data = {};
   let names: string[] = [];
@@ -96,9 +102,16 @@ export function loadFixtures(dir: string = FIXTURES_DIR): Data {
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
       throw new Error(`demo-server fixture ${name} must hold a JSON record of data keys`);
     }
-    Object.assign(data, parsed);
+    for (const [key, value] of Object.entries(parsed as Data)) data[key] = joinFixture(data[key], value);
   }
   return data;
+}
+
+function joinFixture(before: unknown, value: unknown): unknown {
+  if (Array.isArray(before) && Array.isArray(value)) return [...before, ...value];
+  const isRecord = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
+  if (isRecord(before) && isRecord(value)) return { ...(before as Data), ...(value as Data) };
+  return value;
 }
 
 export function newSessionId(): string {

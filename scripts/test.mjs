@@ -18,7 +18,8 @@ let failed = 0;
 const summary = [];
 
 function run(title, cmd, args) {
-  console.log(`\n=== ${title}: ${[relative(root, cmd) || cmd, ...args].join(' ')}`);
+  const shown = cmd === process.execPath ? 'node' : relative(root, cmd);
+  console.log(`\n=== ${title}: ${[shown, ...args.map((a) => (a.startsWith(root) ? relative(root, a) : a))].join(' ')}`);
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
   if (r.error) console.error(`${title}: ${r.error.message}`);
   return r.status ?? 1;
@@ -49,9 +50,11 @@ stage('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
   const code = run('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`]);
   const r = readJson(vitestReport);
   const p = r?.numPassedTests ?? 0;
-  let f = r?.numFailedTests ?? 0;
-  // A suite that fails to load, or an error outside any test, fails the run without failing a test.
-  if (code !== 0 && f === 0) f = Math.max(1, r?.numFailedTestSuites ?? 0);
+  // A test file that fails to load fails without a failed test: it counts as one.
+  const brokenFiles = (r?.testResults ?? []).filter((t) => t.status === 'failed' && !(t.assertionResults ?? []).length).length;
+  let f = (r?.numFailedTests ?? 0) + brokenFiles;
+  // An error outside any test (or no report at all) still fails the stage.
+  if (code !== 0 && f === 0) f = 1;
   passed += p;
   failed += f;
   summary.push(`unit tests: ${p} passed, ${f} failed`);
