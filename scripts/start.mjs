@@ -1,11 +1,13 @@
 // npm start: builds the app and serves it with the demo server.
 import { spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { ensurePackages } from './setup.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => fileURLToPath(new URL(`../node_modules/.bin/${name}`, import.meta.url));
 const port = process.env.PORT || '8686';
 
+ensurePackages();
 console.log('Building the app (vite build)...');
 const build = spawnSync(bin('vite'), ['build'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) {

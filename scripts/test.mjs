@@ -6,12 +6,16 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureBrowser, ensurePackages } from './setup.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const results = join(root, 'test-results');
 const vitestReport = join(root, 'test-results', 'vitest.json');
 const e2eReport = join(root, 'test-results', 'e2e.json');
+
+ensurePackages();
+ensureBrowser();
 
 let passed = 0;
 let failed = 0;
