@@ -32,6 +32,8 @@ declare module 'vue' {
     onNavigationBarButtonTap?(e: { text: string; index: number }): void;
     /** marks a route whose page is not built yet */
     pendingPage?: boolean;
+    /** marks the page frame of the stack */
+    sorvaneFrame?: boolean;
   }
 }
 

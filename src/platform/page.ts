@@ -13,7 +13,7 @@ type AnyVm = ComponentPublicInstance & Record<string, any>;
 function frameOf(vm: AnyVm): AnyVm | null {
   let p = vm.$parent as AnyVm | null;
   while (p) {
-    if (p.$options.name === FRAME_NAME) return p;
+    if (p.$options.sorvaneFrame) return p;
     p = p.$parent as AnyVm | null;
   }
   return null;
