@@ -1,6 +1,4 @@
 // Pictures, previews and sounds in the browser.
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style/index';
 
 export interface ChosenFile {
   /** an object address the page can show at once */
@@ -43,7 +41,9 @@ export const media = {
     const urls = opts.urls.filter(Boolean);
     if (!urls.length) return;
     const start = typeof opts.current === 'string' ? Math.max(0, urls.indexOf(opts.current)) : (opts.current ?? 0);
-    showImagePreview({ images: urls, startPosition: start, closeable: true });
+    void import('./image-preview').then(({ showImagePreview }) =>
+      showImagePreview({ images: urls, startPosition: start, closeable: true }),
+    );
   },
 
   /** Plays a sound on a player of its own; a failure is logged and changes nothing else. */
