@@ -8,6 +8,7 @@ import { dateUtils } from './dateUtils';
 import { createImageAddresses } from './image';
 import { isEmpty } from '../text';
 import { putMsg, sendRequest, type RequestOptions, type RequestOutcome } from './request';
+import { qCloudUtil, uploadToQCloud, type QCloudFile, type QCloudStatusFn } from './qcloud';
 import { closeChannel, openChannel, type SocketOptions, type StompLibrary } from './socket';
 
 export type Api = typeof apiTable;
@@ -24,6 +25,7 @@ export class Ondri {
   stompClient: Client | null = null;
   lastWechatCheckTime = 0;
   dateUtils = dateUtils;
+  qCloudUtil = qCloudUtil;
   private images: ReturnType<typeof createImageAddresses>;
   private pageViews = new WeakMap<PageEntry, Ondri>();
 
@@ -62,6 +64,11 @@ export class Ondri {
 
   socketCloseSync(): Promise<string> | undefined {
     return closeChannel(this.stompClient);
+  }
+
+  /** Uploads a file to the cloud bucket; its course arrives through `onStatus` (1 started, 2 progress, 3 stored, 4 failed). */
+  uploadFileToQCloud(file: QCloudFile | string, onStatus?: QCloudStatusFn, tableName = ''): void {
+    uploadToQCloud({ config: this.config, COS: this.COS, request: (o) => this.request(o) }, file, onStatus, tableName);
   }
 
   isWechat(): boolean {

@@ -1,0 +1,28 @@
+// The component page of the browser journeys, built apart from the app into
+// dist-e2e/ ("npm run build:e2e"), so that nothing of it ships with the app.
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath } from 'node:url';
+import { rpxToCalc } from '../../scripts/rpx-postcss.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+
+export default defineConfig({
+  root,
+  base: './',
+  envDir: projectRoot,
+  publicDir: false,
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxToCalc()] } },
+  build: {
+    target: 'es2020',
+    outDir: fileURLToPath(new URL('../../dist-e2e', import.meta.url)),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+  },
+  logLevel: 'warn',
+});
