@@ -3,7 +3,7 @@
 // `ondri` bound to the page, so that answers arriving after the page was
 // closed change nothing on screen.
 import type { App, ComponentPublicInstance } from 'vue';
-import { attachPage, stack, topPage, type PageEntry } from './router';
+import { attachPage, readyPage, stack, topPage, type PageEntry } from './router';
 import { events, type Listener } from './events';
 
 export const FRAME_NAME = 'SorvanePageFrame';
@@ -38,6 +38,9 @@ export function installPageSupport(app: App, root: PageBindable): void {
     },
     created(this: AnyVm) {
       if (this.$isPageRoot && this.$page) attachPage(this.$page, this);
+    },
+    mounted(this: AnyVm) {
+      if (this.$isPageRoot && this.$page) readyPage(this.$page);
     },
   });
 

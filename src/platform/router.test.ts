@@ -16,6 +16,9 @@ function probe(name: string, opts: { veto?: boolean } = {}) {
     onShow() {
       log.push(`${name}:show`);
     },
+    onReady() {
+      log.push(`${name}:ready`);
+    },
     onHide() {
       log.push(`${name}:hide`);
     },
@@ -72,12 +75,15 @@ describe('page stack', () => {
       'home:hide',
       'login:load:{"type":"1"}',
       'login:show',
+      'login:ready',
       'login:hide',
       'password:load:{}',
       'password:show',
+      'password:ready',
       'password:unload',
       'outer:load:{"url":"x"}',
       'outer:show',
+      'outer:ready',
       'outer:unload',
       'login:unload',
       'home:show',
@@ -87,7 +93,7 @@ describe('page stack', () => {
     log.length = 0;
     reLaunch('/pages/index/index');
     await settle();
-    expect(log).toEqual(['login:unload', 'home:unload', 'home:load:{}', 'home:show']);
+    expect(log).toEqual(['login:unload', 'home:unload', 'home:load:{}', 'home:show', 'home:ready']);
   });
 
   it('keeps the pages below mounted with their state, and shows only the top one', async () => {

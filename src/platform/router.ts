@@ -117,6 +117,11 @@ export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void 
   if (entry === topPage()) callHook(entry, 'onShow');
 }
 
+/** The page's first render is in the document. */
+export function readyPage(entry: PageEntry): void {
+  if (entry.alive) callHook(entry, 'onReady');
+}
+
 function unload(entry: PageEntry): void {
   if (!entry.alive) return;
   if (entry.loaded) callHook(entry, 'onUnload');

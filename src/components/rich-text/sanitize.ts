@@ -116,5 +116,13 @@ function getPurifier(): Purifier {
 /** The server HTML reduced to what is safe to put into the app's document. */
 export function sanitizeHtml(html: string): string {
   if (typeof html !== 'string' || !html) return '';
-  return getPurifier().sanitize(html, CONFIG) as string;
+  const purifier = getPurifier();
+  // Where the sanitiser cannot run it hands the input back untouched: show the
+  // markup as plain text rather than trust it.
+  if (!purifier.isSupported) return escapeHtml(html);
+  return purifier.sanitize(html, CONFIG) as string;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
