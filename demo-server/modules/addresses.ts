@@ -32,7 +32,9 @@ export default defineModule({
 
   selectAddressInfo: (ctx) => publicRecord(one(ctx, ctx.text('addressId'))),
 
-  selectMainAddress: (ctx) => publicRecord(mine(ctx).find((a) => Number(a.mainAddress) === 1) ?? null),
+  // A visitor simply has no main address: pages that show one for everybody
+  // (the product page) stay open for browsing.
+  selectMainAddress: (ctx) => (ctx.user ? publicRecord(mine(ctx).find((a) => Number(a.mainAddress) === 1) ?? null) : null),
 
   insertAddress: (ctx) => {
     const user = ctx.requireUser();

@@ -1,0 +1,279 @@
+// The product page's calls: the product with its SKUs, spec rows, store,
+// freight template, flash-sale state, reviews and coupons, the view counter,
+// favourites and the cart.
+//
+// Data keys (fixtures/goods.json, shared with the other storefront lists):
+// - `goods`: goods list items (id, storeId, storeName, name, price, goodsImg,
+//   coreFileList, salesNumber, freeFreight, categoryId, createDate, ...) with
+//   the product's own `stock`, `content` (HTML), `freightId` and `lenovoIds`;
+// - `goodsSkus`: [{goodsId, type, skuCode, price, stock, content}]; a goods
+//   without any is sold as one SKU "SK<id>-1" at its own price and stock;
+// - `goodsSpecs`: [{goodsId, sort, name, content: [{id, name, files}]}];
+// - `stores` (and the catalogue's `storeDetails`): store records;
+// - `freightTemplates`: [{id, freeFreight, freeShippingArea, initialUnit,
+//   initialPrice, addUnit, addPrice, commodityFreightAreas}];
+// - `seckillGoods`: flash-sale items, each optionally limited to
+//   [startTime, endTime) in ms; without them the sale runs in the current hour;
+// - `goodsReviews`: [{goodsId, img, nickname, score, evaluateDate, skuContent,
+//   evaluateContent, evaluateList, evaluateAgainContent, evaluateAgainDate,
+//   evaluateAgainList}], newest first;
+// - `coupons`: [{id, storeId, goodsId, range, satisfyPrice, reducePrice,
+//   startDate, endDate, limitNumber}] and `couponReceives`: [{id, userId,
+//   parentId, name, useStatus, createDate}], the claims;
+// - `collects`: [{userId, goodsId, storeId}], the favourites;
+// - `carts`: [{id, userId, storeId, goodsId, skuCode, number, img, createDate}];
+// - `goodsBrowses`: [{userId, goodsId, storeId, time}], the views counted.
+import { defineModule, type Ctx } from '../define';
+import type { Data } from '../store';
+
+const HOUR = 3600000;
+
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function idField(ctx: Ctx, name: string): string {
+  return (ctx.text(name) ?? '').trim();
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}
+
+function now(): string {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+function goodsOf(ctx: Ctx, id: unknown): Data | undefined {
+  return ctx.store.list<Data>('goods').find((g) => sameId(g.id, id));
+}
+
+/** The goods list item, as every goods list answers it. */
+function listItem(g: Data): Data {
+  return {
+    id: g.id,
+    storeId: g.storeId,
+    storeName: g.storeName ?? '',
+    name: g.name,
+    price: g.price,
+    goodsImg: g.goodsImg ?? '',
+    coreFileList: g.coreFileList ?? [],
+    salesNumber: g.salesNumber ?? 0,
+    freeFreight: g.freeFreight ?? 0,
+  };
+}
+
+function skusOf(ctx: Ctx, g: Data): Data[] {
+  const own = ctx.store.list<Data>('goodsSkus').filter((s) => sameId(s.goodsId, g.id));
+  if (own.length) return own.map(({ goodsId: _g, ...s }) => s);
+  return [{ type: 0, skuCode: `SK${g.id}-1`, price: g.price, stock: g.stock ?? 99, content: '[]' }];
+}
+
+function storeOf(ctx: Ctx, id: unknown): Data | undefined {
+  const listed = ctx.store.list<Data>('stores').find((s) => sameId(s.id, id));
+  if (listed) return listed;
+  const details = ctx.store.data.storeDetails as Record<string, Data> | undefined;
+  return details && typeof details === 'object' ? details[String(id)] : undefined;
+}
+
+function isCollected(ctx: Ctx, userId: unknown, goodsId: unknown): boolean {
+  return ctx.store.list<Data>('collects').some((c) => sameId(c.userId, userId) && sameId(c.goodsId, goodsId));
+}
+
+function hasPictures(r: Data): boolean {
+  return Array.isArray(r.evaluateList) && r.evaluateList.length > 0;
+}
+
+function hasFollowUp(r: Data): boolean {
+  return typeof r.evaluateAgainContent === 'string' && r.evaluateAgainContent !== '';
+}
+
+function claimsLeft(ctx: Ctx, coupon: Data, userId: unknown): number {
+  const used = ctx.store.list<Data>('couponReceives').filter((r) => sameId(r.parentId, coupon.id) && sameId(r.userId, userId)).length;
+  return num(coupon.limitNumber) - used;
+}
+
+export default defineModule({
+  getGoodsDetail: (ctx) => {
+    const g = goodsOf(ctx, idField(ctx, 'goodsId'));
+    if (!g || (g.status !== undefined && num(g.status) !== 1)) return ctx.fail('商品不存在或已下架');
+    const { lenovoIds, freightId: _f, ...rest } = g;
+    const lenovo = (Array.isArray(lenovoIds) ? lenovoIds : [])
+      .map((id: unknown) => goodsOf(ctx, id))
+      .filter((x: Data | undefined): x is Data => !!x)
+      .map(listItem);
+    return {
+      ...rest,
+      collected: ctx.user ? isCollected(ctx, ctx.user.id, g.id) : false,
+      lenovoGoods: lenovo,
+      commodityGoodsInfoList: skusOf(ctx, g),
+    };
+  },
+
+  getGoodsSpecs: (ctx) => {
+    const id = idField(ctx, 'goodsId');
+    return ctx.store
+      .list<Data>('goodsSpecs')
+      .filter((s) => sameId(s.goodsId, id))
+      .sort((a, b) => num(a.sort) - num(b.sort))
+      .map((s) => ({ name: s.name, content: (s.content ?? []).map((v: Data) => ({ id: v.id, name: v.name, files: v.files ?? [] })) }));
+  },
+
+  getStoreDetail: (ctx) => {
+    const s = storeOf(ctx, idField(ctx, 'id'));
+    if (!s) return ctx.fail('店铺不存在');
+    const { id, nickname, logo, score, describe, serverScore, logisticsScore, code } = s;
+    return { id, nickname, logo, score, describe, serverScore, logisticsScore, code };
+  },
+
+  getGoodsFreightByGoodsId: (ctx) => {
+    const g = goodsOf(ctx, idField(ctx, 'id'));
+    if (!g || g.freightId === null || g.freightId === undefined) return null;
+    return ctx.store.list<Data>('freightTemplates').find((t) => sameId(t.id, g.freightId)) ?? null;
+  },
+
+  getSeckillGoodsDetail: (ctx) => {
+    const id = idField(ctx, 'goodsId');
+    const item = ctx.store.list<Data>('seckillGoods').find((s) => sameId(s.goodsId, id));
+    if (!item) return null;
+    const t = Date.now();
+    const hour = Math.floor(t / HOUR) * HOUR;
+    const activityStart = item.startTime !== undefined ? num(item.startTime) : hour;
+    const activityEnd = item.endTime !== undefined ? num(item.endTime) : hour + HOUR;
+    // 0 running, 1 not started, 2 ended, 3 sold out
+    const responseStatus = t < activityStart ? 1 : t >= activityEnd ? 2 : num(item.surplusSeckillNum) <= 0 ? 3 : 0;
+    const { startTime: _s, endTime: _e, ...rest } = item;
+    return { ...rest, activityStart, activityEnd, responseStatus };
+  },
+
+  updateGoodsBrowser: (ctx) => {
+    ctx.store.list<Data>('goodsBrowses').push({
+      userId: ctx.user?.id ?? null,
+      goodsId: idField(ctx, 'goodsId'),
+      storeId: idField(ctx, 'storeId'),
+      time: Date.now(),
+    });
+    return null;
+  },
+
+  countEvaluateTotalByGoodsId: (ctx) => {
+    const id = idField(ctx, 'goodsId');
+    const list = ctx.store.list<Data>('goodsReviews').filter((r) => sameId(r.goodsId, id));
+    const good = list.filter((r) => num(r.score) >= 4).length;
+    const withPictures = list.filter(hasPictures).length;
+    return {
+      total: list.length,
+      favorableRate: list.length ? Math.round((good / list.length) * 100) : 0,
+      hasImgTotal: withPictures,
+      notImgTotal: list.length - withPictures,
+    };
+  },
+
+  // type 1 all, 2 with pictures, 3 with a follow-up; paged by start and length
+  getGoodsEvaluate: (ctx) => {
+    const id = idField(ctx, 'goodsId');
+    const type = ctx.num('type') ?? 1;
+    const start = Math.max(0, ctx.num('start') ?? 0);
+    const length = Math.max(0, ctx.num('length') ?? 10);
+    return ctx.store
+      .list<Data>('goodsReviews')
+      .filter((r) => sameId(r.goodsId, id))
+      .filter((r) => (type === 2 ? hasPictures(r) : type === 3 ? hasFollowUp(r) : true))
+      .slice(start, start + length)
+      .map(({ goodsId: _g, userId: _u, ...r }) => r);
+  },
+
+  getCartNumber: (ctx) => {
+    // a visitor has an empty cart
+    if (!ctx.user) return 0;
+    const userId = ctx.user.id;
+    return ctx.store.list<Data>('carts').filter((c) => sameId(c.userId, userId)).length;
+  },
+
+  addCart: (ctx) => {
+    const user = ctx.requireUser();
+    const g = goodsOf(ctx, idField(ctx, 'goodsId'));
+    if (!g) return ctx.fail('商品不存在或已下架');
+    const skuCode = idField(ctx, 'skuCode');
+    const sku = skusOf(ctx, g).find((s) => s.skuCode === skuCode);
+    if (!sku) return ctx.fail('请选择商品规格');
+    const number = Math.floor(ctx.num('number') ?? 0);
+    if (number < 1) return ctx.fail('请选择购买数量');
+    const carts = ctx.store.list<Data>('carts');
+    const line = carts.find((c) => sameId(c.userId, user.id) && sameId(c.goodsId, g.id) && c.skuCode === skuCode);
+    if (line && num(line.number) + number > num(sku.stock)) return ctx.fail('库存不足');
+    if (!line && number > num(sku.stock)) return ctx.fail('库存不足');
+    if (line) line.number = num(line.number) + number;
+    else {
+      carts.push({
+        id: ctx.store.nextId('carts'),
+        userId: user.id,
+        storeId: g.storeId,
+        goodsId: g.id,
+        skuCode,
+        number,
+        img: ctx.text('img') ?? '',
+        createDate: now(),
+      });
+    }
+    return null;
+  },
+
+  addCollect: (ctx) => {
+    const user = ctx.requireUser();
+    const g = goodsOf(ctx, idField(ctx, 'goodsId'));
+    if (!g) return ctx.fail('商品不存在或已下架');
+    if (!isCollected(ctx, user.id, g.id)) ctx.store.list<Data>('collects').push({ userId: user.id, goodsId: g.id, storeId: g.storeId });
+    return null;
+  },
+
+  deleteCollect: (ctx) => {
+    const user = ctx.requireUser();
+    const goodsId = idField(ctx, 'goodsId');
+    ctx.store.data.collects = ctx.store.list<Data>('collects').filter((c) => !(sameId(c.userId, user.id) && sameId(c.goodsId, goodsId)));
+    return null;
+  },
+
+  // The coupons a product page offers: the product's own and its store's.
+  // Other callers may narrow by range; everyLimit is what the user may still claim.
+  getCouponList: (ctx) => {
+    const storeId = idField(ctx, 'storeId');
+    const goodsId = idField(ctx, 'goodsId');
+    const range = idField(ctx, 'range');
+    const userId = ctx.user?.id ?? null;
+    return ctx.store
+      .list<Data>('coupons')
+      .filter((c) => (num(c.range) === 1 ? sameId(c.goodsId, goodsId) : num(c.range) === 3 ? sameId(c.storeId, storeId) : false))
+      .filter((c) => !range || String(c.range) === range)
+      .map((c) => ({
+        id: c.id,
+        storeId: c.storeId,
+        goodsId: c.goodsId,
+        range: c.range,
+        satisfyPrice: c.satisfyPrice,
+        reducePrice: c.reducePrice,
+        startDate: c.startDate,
+        endDate: c.endDate,
+        everyLimit: Math.max(0, claimsLeft(ctx, c, userId)),
+      }));
+  },
+
+  addPromotionReceive: (ctx) => {
+    const user = ctx.requireUser();
+    const coupon = ctx.store.list<Data>('coupons').find((c) => sameId(c.id, idField(ctx, 'parentId')));
+    if (!coupon) return ctx.fail('优惠券不存在');
+    if (claimsLeft(ctx, coupon, user.id) <= 0) return ctx.fail('已达领取上限');
+    ctx.store.list<Data>('couponReceives').push({
+      id: ctx.store.nextId('couponReceives'),
+      userId: user.id,
+      parentId: coupon.id,
+      name: ctx.text('name') ?? '',
+      useStatus: 0,
+      createDate: now(),
+    });
+    return null;
+  },
+});
