@@ -28,3 +28,4 @@ export { location } from './location';
 export { payment } from './payment';
 export { runtime } from './runtime';
 export { rpx } from './units';
+export { lookupBankCard, BankCardLookupError, type BankCardInfo } from './bankcard';
