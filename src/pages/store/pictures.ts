@@ -1,0 +1,12 @@
+// Pictures that live beside the placeholder picture in the configured
+// object-storage folder ("/cache/..."): the no-reviews picture and the avatar
+// stand-in. (The empty-list picture is the goods rows' own.)
+
+/** `path` ("/cache/notEva.png") on the host of the configured placeholder picture. */
+export function cachePicture(config: { imagePlaceholder: string }, path: string): string {
+  try {
+    return new URL(path, config.imagePlaceholder).href;
+  } catch {
+    return path;
+  }
+}
