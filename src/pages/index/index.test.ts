@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { location, navigateBack } from '@/platform';
+import { callHook, stack } from '@/platform/router';
+import { mountPage, type Mounted } from '@/test/harness';
+import { fakeServer } from '@/test/fakeServer';
+import { onTop, tap } from '@/pages/my/testing';
+
+const goods = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, storeId: 20, name: `商品${from + i}`, price: 9.9, goodsImg: '/g.png', coreFileList: [] }));
+
+const content = (over: Record<string, unknown> = {}) =>
+  Object.entries({
+    'index&bannerContent': [
+      { img: '/b1.png', url: '/pages/promotion/seckill/seckill', urlType: '1' },
+      { img: '/b2.png', url: 'https://example.com/x?a=1&b=2', urlType: 2 },
+      { img: '/b3.png', url: '/pages/index/search', urlType: 3 },
+    ],
+    'index&menu': [{ img: '/m1.png', title: '秒杀', url: '/pages/promotion/seckill/seckill', urlType: 1 }],
+    'index&advertImg': ['/a.png'],
+    indexCommodityRecommend: { storeData: ['1', 'x2,', '3'] },
+    ...over,
+  }).map(([keyName, v]) => ({ keyName, keyValue: typeof v === 'string' ? v : JSON.stringify(v) }));
+
+function handlers(over: Record<string, unknown> = {}) {
+  return {
+    getConfigBy: { keyName: 'indexTerms', strKey: '茶叶,耳机' },
+    getNoticeList: [{ id: 7, title: '上线公告' }, { id: 6, title: '旧公告' }],
+    getConfigOfPageSetup: [
+      { keyName: 'hotSearch', keyValue: '1' },
+      { keyName: 'banner', keyValue: 1 },
+      { keyName: 'typeItem', keyValue: '1' },
+      { keyName: 'commodity', keyValue: '1' },
+      { keyName: 'seckill', keyValue: '1' },
+    ],
+    selectConfigOfIndexContent: content(),
+    getDict: [{ id: 1, value: 'talentOn', strvalue: '2' }],
+    getGoodsBy: (f: Record<string, unknown>) => goods(Math.min(10, 3), Number(f.start) + 1),
+    getLocation: { result: { addressComponent: { province: '广东省', city: '深圳市', district: '南山区' } } },
+    ...over,
+  };
+}
+
+let m: Mounted;
+let server: ReturnType<typeof fakeServer>;
+
+async function open(over: Record<string, unknown> = {}, stored: Record<string, unknown> = { currentProvince: '福建省', currentCity: '泉州市', county: '鲤城区' }) {
+  server = fakeServer(handlers(over));
+  m = await mountPage('/pages/index/index', stored);
+  await onTop('pages/index/index');
+}
+
+const page = () => stack[0];
+const bottom = async () => {
+  callHook(page(), 'onReachBottom');
+  await m.settle();
+};
+const clickText = (text: string) => tap(m, text);
+
+beforeEach(() => {
+  vi.spyOn(location, 'getLocation').mockRejectedValue(new Error('getLocation:fail denied'));
+});
+afterEach(() => {
+  m?.unmount();
+  server?.restore();
+  vi.restoreAllMocks();
+});
+
+describe('home page', () => {
+  it('sends the five calls on show and draws the blocks, without a flash-sale block', async () => {
+    await open();
+    expect(server.last('getConfigBy')!.fields).toEqual({ keyName: 'indexTerms' });
+    expect(server.last('getNoticeList')!.fields).toEqual({ type: '1', start: '0', length: '5' });
+    expect(server.last('getConfigOfPageSetup')!.fields).toEqual({});
+    expect(server.last('selectConfigOfIndexContent')!.fields).toEqual({});
+    expect(server.last('getDict')!.fields).toEqual({ key: 'talentoff' });
+    expect(server.callsTo('listSeckill')).toHaveLength(0);
+    expect(server.last('getGoodsBy')!.fields).toEqual({ firstCategory: '0', ids: ['1', '2', '3'], start: '0', total: '10' });
+
+    const text = m.text();
+    expect(text).toContain('热搜：');
+    expect(text).toContain('茶叶');
+    expect(text).toContain('上线公告');
+    expect(text).not.toContain('旧公告');
+    expect(text).toContain('秒杀');
+    expect(text).toContain('商品推荐');
+    expect(text).toContain('商品1');
+    expect(text).toContain('￥9.9');
+    expect(text).toContain('~ 我们是有底线的 ~');
+    expect(text).toContain('直聘');
+    expect(m.root.querySelectorAll('.home__dot')).toHaveLength(3);
+    expect(m.root.querySelector<HTMLImageElement>('.home__notice-icon')!.getAttribute('src')).toBe(
+      m.ondri.config.hostName + '/img/homemaking/notice.png',
+    );
+  });
+
+  it.each([
+    ['hotSearch', '热搜：'],
+    ['typeItem', '秒杀'],
+    ['commodity', '商品1'],
+  ])('hides the block of a missing "%s", keeping the goods header', async (key, hidden) => {
+    const setup = handlers().getConfigOfPageSetup.filter((e) => e.keyName !== key);
+    await open({ getConfigOfPageSetup: setup });
+    expect(m.text()).not.toContain(hidden);
+    expect(m.text()).toContain('商品推荐');
+    expect(m.text()).toContain('查看更多');
+  });
+
+  it.each([
+    [[{ value: 'talentOn', strvalue: 1 }], false],
+    [[{ value: 'talentOn', strvalue: 2 }], true],
+    [[{ value: 'other', strvalue: 2 }], false],
+  ])('the recruitment entry for %j shows: %s', async (dict, shown) => {
+    await open({ getDict: dict });
+    expect(m.text().includes('直聘')).toBe(shown);
+    expect(m.text()).toContain('家政');
+  });
+
+  it('an empty hot-word setting shows the label and one empty word, which searches for nothing', async () => {
+    await open({ getConfigBy: { keyName: 'indexTerms', strKey: '' } });
+    const words = m.root.querySelectorAll<HTMLElement>('.home__hot-word');
+    expect(words).toHaveLength(1);
+    words[0].click();
+    await m.settle();
+    expect(m.top()!.path).toBe('pages/index/goodList');
+    expect(m.top()!.query).toEqual({ keyword: '' });
+  });
+
+  it('opens the newest notice with its id and title, and the notice list from the icon', async () => {
+    await open();
+    await clickText('上线公告');
+    expect(m.top()!.path).toBe('pages/about/helpinfo');
+    expect(m.top()!.query).toEqual({ id: '7', title: '上线公告' });
+  });
+
+  it('an empty notice list shows no title; the icon still opens the list', async () => {
+    await open({ getNoticeList: [] });
+    expect(m.root.querySelector('.home__notice-title')).toBeNull();
+    m.root.querySelector<HTMLElement>('.home__notice-icon')!.click();
+    await m.settle();
+    expect(m.top()!.path).toBe('pages/about/help');
+  });
+
+  it('follows banners by their urlType', async () => {
+    await open();
+    const slides = () => m.root.querySelectorAll<HTMLElement>('.home__banner .van-swipe-item');
+    slides()[2].click();
+    await m.settle();
+    expect(stack.map((e) => e.path)).toEqual(['pages/index/index']);
+    slides()[0].click();
+    await m.settle();
+    expect(stack.map((e) => e.path)).toEqual(['pages/index/index', 'pages/promotion/seckill/seckill']);
+  });
+
+  it('a banner web address replaces the home page with the outer page', async () => {
+    await open();
+    m.root.querySelectorAll<HTMLElement>('.home__banner .van-swipe-item')[1].click();
+    await m.settle();
+    expect(stack.map((e) => e.path)).toEqual(['pages/outerUrl']);
+    expect(stack[0].query).toEqual({ url: 'https://example.com/x?a=1&b=2' });
+  });
+
+  it('stops reading the index content at an entry that is not JSON', async () => {
+    const entries = content();
+    entries.splice(1, 0, { keyName: 'index&menu', keyValue: '{oops' });
+    await open({ selectConfigOfIndexContent: entries });
+    expect(m.root.querySelectorAll('.home__dot')).toHaveLength(3);
+    expect(m.text()).not.toContain('秒杀');
+    // no recommended goods were named: a bottom reach asks for none either
+    await bottom();
+    expect(server.callsTo('getGoodsBy')).toHaveLength(0);
+  });
+
+  it('pages the recommended goods at every bottom reach, also after the end', async () => {
+    let size = 10;
+    await open({ getGoodsBy: (f: Record<string, unknown>) => goods(size, Number(f.start) + 1) });
+    expect(m.root.querySelectorAll('.home__item')).toHaveLength(10);
+    expect(m.text()).not.toContain('我们是有底线的');
+    size = 0;
+    await bottom();
+    expect(server.last('getGoodsBy')!.fields).toMatchObject({ start: '10', total: '10' });
+    expect(m.text()).toContain('~ 我们是有底线的 ~');
+    await bottom();
+    expect(server.callsTo('getGoodsBy')).toHaveLength(3);
+  });
+
+  it('asks a page once while it is on its way', async () => {
+    await open({ getGoodsBy: (f: Record<string, unknown>) => goods(10, Number(f.start) + 1) });
+    server.hold();
+    await bottom();
+    await bottom();
+    server.release();
+    await m.settle();
+    expect(server.callsTo('getGoodsBy').map((c) => c.fields.start)).toEqual(['0', '10']);
+    expect(m.root.querySelectorAll('.home__item')).toHaveLength(20);
+  });
+
+  it('shows the empty-list picture once an empty first answer came', async () => {
+    await open({ getGoodsBy: [] });
+    expect(m.root.querySelector<HTMLImageElement>('.home__empty')!.getAttribute('src')).toMatch(/\/cache\/notStore\.png$/);
+  });
+
+  it('reloads every block when shown again, the goods from the first page', async () => {
+    await open({ getGoodsBy: (f: Record<string, unknown>) => goods(10, Number(f.start) + 1) });
+    await bottom();
+    expect(m.root.querySelectorAll('.home__item')).toHaveLength(20);
+    await clickText('商品1');
+    expect(m.top()!.path).toBe('pages/commodity/commodity');
+    expect(m.top()!.query).toEqual({ id: '1', storeId: '20' });
+    navigateBack();
+    await onTop('pages/index/index');
+    for (const op of ['getConfigBy', 'getNoticeList', 'getConfigOfPageSetup', 'selectConfigOfIndexContent', 'getDict']) {
+      expect(server.callsTo(op)).toHaveLength(2);
+    }
+    expect(server.last('getGoodsBy')!.fields.start).toBe('0');
+    expect(m.root.querySelectorAll('.home__item')).toHaveLength(10);
+  });
+});
+
+describe('home page: browsing region', () => {
+  const keys = () => ['currentProvince', 'currentCity', 'county'].map((k) => JSON.parse(localStorage.getItem(k) ?? 'null'));
+
+  it('first launch with the position refused shows and stores the default region', async () => {
+    await open({}, {});
+    expect(m.root.querySelector('.home__city')!.textContent).toBe('泉州市');
+    expect(keys()).toEqual(['福建省', '泉州市', '鲤城区']);
+    expect(server.callsTo('getLocation')).toHaveLength(0);
+  });
+
+  it('looks the region up from the position and cuts a long city name', async () => {
+    vi.spyOn(location, 'getLocation').mockResolvedValue({ latitude: 22.0, longitude: 100.8 });
+    await open({ getLocation: { result: { addressComponent: { province: '云南省', city: '西双版纳傣族自治州', district: '景洪市' } } } }, {});
+    expect(server.last('getLocation')!.fields).toMatchObject({ lat: '22', lng: '100.8' });
+    expect(m.root.querySelector('.home__city')!.textContent).toBe('西双版…');
+    expect(keys()).toEqual(['云南省', '西双版纳傣族自治州', '景洪市']);
+    expect([localStorage.getItem('lon'), localStorage.getItem('lat')]).toEqual(['100.8', '22']);
+  });
+
+  it('shows a stored region without asking the device again on show', async () => {
+    await open({}, { currentProvince: '广东省', currentCity: '深圳市', county: '南山区' });
+    expect(m.root.querySelector('.home__city')!.textContent).toBe('深圳市');
+    expect(location.getLocation).toHaveBeenCalledTimes(1); // the one of the load
+    expect(m.vm().preset).toEqual(['广东省', '深圳市', '南山区']);
+  });
+
+  it('stores a picked region at once; the preset follows at the next show', async () => {
+    await open();
+    m.vm().onPick({ province: '广东省', city: '深圳市', county: '南山区' });
+    await m.settle();
+    expect(keys()).toEqual(['广东省', '深圳市', '南山区']);
+    expect(m.root.querySelector('.home__city')!.textContent).toBe('深圳市');
+    expect(m.vm().preset).toEqual(['福建省', '泉州市', '鲤城区']);
+    callHook(page(), 'onShow');
+    await m.settle();
+    expect(m.vm().preset).toEqual(['广东省', '深圳市', '南山区']);
+  });
+});
