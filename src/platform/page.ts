@@ -2,7 +2,7 @@
 // entry), page-scoped timers and event listeners that end with the page, and
 // `ondri` bound to the page, so that answers arriving after the page was
 // closed change nothing on screen.
-import type { App, ComponentPublicInstance } from 'vue';
+import { toRaw, type App, type ComponentPublicInstance } from 'vue';
 import { attachPage, readyPage, stack, topPage, type PageEntry } from './router';
 import { events, type Listener } from './events';
 
@@ -68,8 +68,10 @@ export function installPageSupport(app: App, root: PageBindable): void {
   };
   props.$stopEvery = function (this: AnyVm, t: ReturnType<typeof setInterval> | undefined) {
     if (t === undefined) return;
-    clearInterval(t);
-    (this.$page as PageEntry | null)?.intervals.delete(t);
+    // A handle kept in reactive data comes back wrapped (timer objects outside browsers).
+    const raw = toRaw(t);
+    clearInterval(raw);
+    (this.$page as PageEntry | null)?.intervals.delete(raw);
   };
   /** a global event listener that is removed when the page closes */
   props.$listen = function (this: AnyVm, name: string, fn: Listener) {
