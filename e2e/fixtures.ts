@@ -114,7 +114,7 @@ export async function stored<T = any>(page: Page, key: string): Promise<T | unde
 export const test = base.extend<{ server: ServerHelper; app: AppHelper }, { demo: DemoServer }>({
   demo: [
     async ({}, use) => {
-      const demo = await startDemoServer({ port: 0, dist: 'dist' });
+      const demo = await startDemoServer({ port: 0, dist: process.env.E2E_DIST || 'dist' });
       await use(demo);
       await demo.close();
     },
