@@ -12,7 +12,8 @@ describe('configuration record', () => {
       AliMapKey: '',
       updateUrl: 'http://127.0.0.1:8686/mervo/update.json',
       frameworkUploadFile: '/Common/saveFile',
-      imagePlaceholder: 'https://sorvane-demo-1250000000.cos.ap-guangzhou.myqcloud.com/cache/notMain.png',
+      // no storage settings: the fixed pictures come from the server itself
+      imagePlaceholder: 'http://127.0.0.1:8686/cache/notMain.png',
       qCloudUpload: false,
       qCloudThumbnail: '!200',
       qCloudTicketInterface: '/Common/getQcloudTicket',

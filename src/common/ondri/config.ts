@@ -88,6 +88,11 @@ export function makeConfig(env: DeploymentEnv, origin?: string): { config: Ondri
   const bucket = setting(env, 'VITE_COS_BUCKET') || 'sorvane-demo-1250000000';
   const region = setting(env, 'VITE_COS_REGION') || 'ap-guangzhou';
   const cosDomain = setting(env, 'VITE_COS_DOMAIN') || `${bucket}.cos.${region}.myqcloud.com`;
+  // The fixed pictures ("/cache/...") live in the bucket of a real deployment; a
+  // build without storage settings takes them from the server it talks to, so
+  // the demo shows them without any outside host.
+  const storageConfigured = !!(setting(env, 'VITE_COS_DOMAIN') || setting(env, 'VITE_COS_BUCKET'));
+  const cacheHost = storageConfigured ? 'https://' + cosDomain + '/' : hostName;
 
   const config: OndriConfig = {
     hostName,
@@ -97,7 +102,7 @@ export function makeConfig(env: DeploymentEnv, origin?: string): { config: Ondri
     AliMapKey: setting(env, 'VITE_ALI_MAP_KEY'),
     updateUrl: setting(env, 'VITE_UPDATE_URL') || hostName + 'mervo/update.json',
     frameworkUploadFile: '/Common/saveFile',
-    imagePlaceholder: 'https://' + cosDomain + '/cache/notMain.png',
+    imagePlaceholder: cacheHost + 'cache/notMain.png',
     qCloudUpload: setting(env, 'VITE_QCLOUD_UPLOAD').toLowerCase() === 'true',
     qCloudThumbnail: '!200',
     qCloudTicketInterface: '/Common/getQcloudTicket',

@@ -32,7 +32,8 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 /**
  * The result in the server's reply, or null when the upload failed: another
  * status than 200, a body that is not JSON, a failure envelope, or a record
- * without the `id`, `url` and `key` that the forms keep.
+ * without the `id`, `url` and `key` that the forms keep (neither itself nor
+ * as the payload of an envelope).
  */
 export function readUploadReply(statusCode: number, text: string): UploadResult | null {
   if (statusCode !== 200) return null;
@@ -43,7 +44,10 @@ export function readUploadReply(statusCode: number, text: string): UploadResult 
     return null;
   }
   if (!isRecord(reply) || reply.statusCode === 0) return null;
-  return present(reply.id) && present(reply.url) && present(reply.key) ? reply : null;
+  const usable = (r: Record<string, unknown>) => present(r.id) && present(r.url) && present(r.key);
+  if (usable(reply)) return reply;
+  // A server that wraps the stored file in its usual envelope: the file is its payload.
+  return isRecord(reply.data) && usable(reply.data) ? reply.data : null;
 }
 
 export interface UploadPictureOptions {

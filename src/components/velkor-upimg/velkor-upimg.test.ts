@@ -210,10 +210,16 @@ describe('reply', () => {
     [201, JSON.stringify(good(1)), false],
     [200, JSON.stringify({ statusCode: 0, ...good(1) }), false],
     [200, JSON.stringify({ id: 1, url: '', key: 'k' }), false],
+    [200, JSON.stringify({ statusCode: 1, data: good(1) }), true],
+    [200, JSON.stringify({ statusCode: 1, data: { id: 1, url: '/u/1.png' } }), false],
     [200, 'null', false],
     [200, '[1]', false],
   ])('status %i with %s usable: %s', (status, text, ok) => {
     expect(readUploadReply(status, text) !== null).toBe(ok);
+  });
+
+  it('takes the stored file out of an envelope that carries it', () => {
+    expect(readUploadReply(200, JSON.stringify({ statusCode: 1, msg: '', data: good(4) }))).toEqual(good(4));
   });
 });
 
