@@ -53,6 +53,18 @@ test('the header tab "评价" scrolls to the reviews and is marked once the scro
   expect(top).toBeLessThan(120);
   await v.locator('.goods__tab', { hasText: '详情' }).click();
   await expect(v.locator('.goods__tab--on')).toHaveText('详情');
+  // back to the top by scrolling, then down to the end: the short introduction
+  // never reaches the top of the screen, yet the end of the page marks "详情"
+  const scrollTo = (y: number) =>
+    v.locator('.goods').evaluate((el, top) => {
+      let s: HTMLElement | null = el.parentElement;
+      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
+      s!.scrollTop = top === -1 ? s!.scrollHeight : top;
+    }, y);
+  await scrollTo(0);
+  await expect(v.locator('.goods__tab--on')).toHaveText('商品');
+  await scrollTo(-1);
+  await expect(v.locator('.goods__tab--on')).toHaveText('详情');
 });
 
 test('picking a combination: a sold-out pairing greys its value, a full pick shows its stock', async ({ page, server }) => {

@@ -95,6 +95,34 @@ test.describe('home page', () => {
     expect(server.requests('getNoticeList')).toHaveLength(2);
   });
 
+  test('the banner dots keep marking the picture on screen when the page is shown again', async ({ page, server }) => {
+    await openApp(page, 'pages/index/index', { storage: REGION });
+    const home = top(page);
+    await expect(home.locator('.home__dot')).toHaveCount(3);
+    // a finger drags the banner one picture to the left
+    await home.locator('.home__banner .van-swipe__track').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const y = r.top + r.height / 2;
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
+      const fire = (type: string, x: number) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(x)], changedTouches: [touch(x)] }));
+      fire('touchstart', r.right - 20);
+      fire('touchmove', r.right - 120);
+      fire('touchmove', r.left + 20);
+      fire('touchend', r.left + 20);
+    });
+    await expect(home.locator('.home__dot').nth(1)).toHaveClass(/home__dot--on/);
+    await home.locator('.home__search').click();
+    await expect(page).toHaveURL(/#\/pages\/index\/search$/);
+    await top(page).locator('.search-bar__back').click();
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+    // the banners were refilled: the goods that follow the index content came again
+    await expect.poll(() => server.requests('getGoodsBy').length).toBe(2);
+    await expect(top(page).getByText('安溪铁观音 浓香型 250g')).toBeVisible();
+    await expect(top(page).locator('.home__dot').nth(1)).toHaveClass(/home__dot--on/);
+    await expect(top(page).locator('.home__dot--on')).toHaveCount(1);
+  });
+
   test('a banner with an in-app route opens it on top: the flash sale of the running hour', async ({ page, server }) => {
     server.seed({ indexContent: [banner('/pages/promotion/seckill/seckill', '1')] });
     await openApp(page, 'pages/index/index', { storage: REGION });

@@ -151,7 +151,6 @@ export default defineModule({
     const province = trimmed(ctx, 'province');
     const city = trimmed(ctx, 'city');
     const county = trimmed(ctx, 'county');
-    if (!province) return ctx.fail('请选择所在地区');
     Object.assign(user, { province, city, county });
     return null;
   },

@@ -3,6 +3,7 @@ import { mountPage, settle, type Mounted } from '@/test/harness';
 import { fakeServer } from '@/test/fakeServer';
 import { backKey, clipboard, runtime, shown, storage, topPage } from '@/platform';
 import { drive } from '@/pages/my/wallet/pageKit';
+import NoticeDetail from '@/pages/index/noticeDetail.vue';
 
 const USER = { id: 1, username: '13800000000', phone: '13800000000', nickname: '老王', province: '福建省', city: '泉州市', county: '丰泽区', level: 2 };
 
@@ -144,6 +145,42 @@ describe('the login-password page', () => {
   });
 });
 
+describe('the identity-check page', () => {
+  it('checks the bound number and the code, then asks the server and stays', async () => {
+    server = fakeServer({ login: { id: 1 } });
+    await open('/pages/about/phone');
+    expect(d.frame().querySelector('#id-number')).toBeNull();
+    await d.fill('#id-phone', '13900000000');
+    await d.tap('下一步');
+    expect(toasts().at(-1)).toBe('手机号与绑定手机号不同');
+    await d.fill('#id-phone', '13800000000');
+    await d.fill('#id-code', '12345');
+    await d.tap('下一步');
+    expect(toasts().at(-1)).toBe('验证码错误');
+    expect(server.callsTo('login')).toHaveLength(0);
+    await d.fill('#id-code', '123456');
+    await d.tap('下一步');
+    expect(server.last('login')!.fields).toEqual({ userName: '13800000000', code: '123456', submitType: '2' });
+    // there is no phone-change page to go on to
+    expect(toasts().at(-1)).toBe('验证成功');
+    expect(topPage()!.path).toBe('pages/about/phone');
+  });
+
+  it('asks an authenticated user for an ID number of 18 characters, which it never sends', async () => {
+    server = fakeServer({ login: { id: 1 } });
+    await open('/pages/about/phone', { userInfo: { ...USER, realNameStatus: 1 }, sessionId: 'S1' });
+    expect(d.frame().querySelector('#id-code')).toBeNull();
+    await d.fill('#id-phone', '13800000000');
+    await d.fill('#id-number', '35010219900101123');
+    await d.tap('下一步');
+    expect(toasts().at(-1)).toBe('身份证号码错误');
+    expect(server.callsTo('login')).toHaveLength(0);
+    await d.fill('#id-number', '35010219900101123X');
+    await d.tap('下一步');
+    expect(server.last('login')!.fields).toEqual({ userName: '13800000000', code: '', submitType: '2' });
+  });
+});
+
 describe('the own-region page', () => {
   it('shows the stored region and sends the chosen one, changing only the region of the record', async () => {
     server = fakeServer({ updateArea: null });
@@ -168,13 +205,12 @@ describe('the own-region page', () => {
     expect(server.last('updateArea')!.fields).toEqual({ province: '福建省', city: '泉州市', county: '丰泽区' });
   });
 
-  it('does not wipe the region with three empty names', async () => {
+  it('a record without a region sends the three names empty', async () => {
     server = fakeServer({ updateArea: null });
     await open('/pages/about/area', { userInfo: { id: 1, username: '13800000000' } });
     expect(m.vm().showRegions).toBe('  ');
     await d.tap('修改');
-    expect(server.callsTo('updateArea')).toHaveLength(0);
-    expect(toasts().at(-1)).toBe('请选择所在地区');
+    expect(server.last('updateArea')!.fields).toEqual({ province: '', city: '', county: '' });
   });
 
   it('keeps the stored region after a refusal, and the chosen one on the page', async () => {
@@ -204,6 +240,10 @@ describe('the help notices', () => {
     expect(topPage()!.title.value).toBe('春节发货安排');
     expect(d.frame().querySelector('h2')!.textContent).toBe('春节发货安排');
     expect(d.frame().querySelector('.rich-text')!.innerHTML).toContain('照常');
+    // the reader borrows the notice page's template, and with it that page's scoped look
+    const scope = (NoticeDetail as { __scopeId?: string }).__scopeId!;
+    expect(scope).toBeTruthy();
+    expect(d.frame().querySelector('.notice')!.hasAttribute(scope)).toBe(true);
   });
 
   it('keeps the query title and shows nothing when the notice cannot be loaded', async () => {

@@ -119,12 +119,20 @@ describe('product page loading and display', () => {
     server = fakeServer(handlers());
     server.hold();
     m = await mountPage('/pages/commodity/commodity?id=12&storeId=3', { userInfo: USER });
-    const first = server.calls.map((c) => c.op);
-    expect(first).toEqual(
-      expect.arrayContaining(['selectMainAddress', 'getGoodsDetail', 'getStoreDetail', 'getGoodsEvaluate', 'updateGoodsBrowser', 'countEvaluateTotalByGoodsId', 'getGoodsFreightByGoodsId', 'getCartNumber', 'getCouponList']),
-    );
-    expect(first).not.toContain('getGoodsSpecs');
-    expect(first).not.toContain('getSeckillGoodsDetail');
+    // load in its order, then the first show's main address and cart count
+    expect(server.calls.map((c) => c.op)).toEqual([
+      'selectMainAddress',
+      'getGoodsDetail',
+      'getStoreDetail',
+      'getGoodsEvaluate',
+      'updateGoodsBrowser',
+      'countEvaluateTotalByGoodsId',
+      'getGoodsFreightByGoodsId',
+      'getCartNumber',
+      'getCouponList',
+      'selectMainAddress',
+      'getCartNumber',
+    ]);
     server.release();
     await settle();
     expect(server.last('getGoodsSpecs')!.fields).toEqual({ goodsId: '12' });
@@ -259,6 +267,15 @@ describe('product page loading and display', () => {
     await settle();
     await foot('店铺');
     expect(topRoute()).toEqual({ path: 'pages/store/store', query: { id: '3' } });
+    navigateBack();
+    await settle();
+    // anywhere on the store block, its scores too, opens the store of the store record
+    server.on('getStoreDetail', { ...STORE, id: 7 });
+    m.vm().loadStore();
+    await settle();
+    el('.goods__scores').click();
+    await settle();
+    expect(topRoute()).toEqual({ path: 'pages/store/store', query: { id: '7' } });
     navigateBack();
     await settle();
     const spy = vi.spyOn(share, 'shareLink').mockResolvedValue('shared');
