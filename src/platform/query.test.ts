@@ -12,9 +12,10 @@ describe('routes', () => {
     expect(parseRoute(url, from)).toEqual({ path, query });
   });
 
-  it('keeps values with "&", "#", "?" and "=" whole through the route builder', () => {
+  it('keeps values with "&", "#", "?", "=" and "%" whole through the route builder', () => {
     const url = 'https://t.example/q?nu=1&x=#a';
-    const route = buildRoute('/pages/outerUrl', { url, title: 'a=b c' });
-    expect(parseRoute(route, 'pages/order/details').query).toEqual({ url, title: 'a=b c' });
+    const route = buildRoute('/pages/outerUrl', { url, title: 'a=b c 100%', name: '店铺' });
+    expect(route).toBe('/pages/outerUrl?url=https://t.example/q?nu=1%26x=%23a&title=a=b c 100%25&name=店铺');
+    expect(parseRoute(route, 'pages/order/details').query).toEqual({ url, title: 'a=b c 100%', name: '店铺' });
   });
 });

@@ -1,14 +1,20 @@
 // Routes: "/pages/a/b?x=1&y=2" (from the root) or "b", "../c?x=1" (relative to
-// the current page). Pages build routes with `buildRoute`, which encodes every
-// value, and the stack decodes them, so a value holding "&", "#" or "?" comes
-// through whole; a value that does not decode (a hand-built "100%") stays as it is.
+// the current page). Pages build routes with `buildRoute`, which escapes in every
+// value just what would cut it short ("%", "&" and "#"), and the stack decodes
+// them, so a value holding "&", "#" or "?" comes through whole while the address
+// still reads like the route ("url=https://t.example/q?nu=1"). A value that does
+// not decode (a hand-built "100%") stays as it is.
 
 export type Query = Record<string, string>;
+
+function escapePart(text: string): string {
+  return text.replace(/[%&#]/g, (c) => encodeURIComponent(c));
+}
 
 export function encodeQuery(query: Record<string, unknown>): string {
   return Object.entries(query)
     .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+    .map(([k, v]) => `${escapePart(k)}=${escapePart(v === null ? '' : String(v))}`)
     .join('&');
 }
 
