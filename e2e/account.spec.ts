@@ -28,12 +28,14 @@ test.describe('sign-in', () => {
   test('a gated entry of the "my" page leads to the SMS sign-in, which returns there signed in', async ({ page, server }) => {
     await openApp(page, 'pages/my/my');
     await expect(page.getByText('请登录', { exact: true })).toBeVisible();
-    await server.waitForRequest('getDict');
+    // the first answer's session id is kept once the app has read that answer
+    await expect.poll(() => stored<string>(page, 'sessionId')).toBeTruthy();
     const before = await stored<string>(page, 'sessionId');
-    expect(before).toBeTruthy();
 
     await tapText(page, '收藏');
     await expect(page).toHaveURL(/#\/pages\/login\/login\?type=1$/);
+    // the address changes before the page's code has loaded: wait for the page itself
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
     expect(await stored(page, 'sessionId')).toBeUndefined();
 
     await page.getByPlaceholder('请输入手机号').fill('13800000000');

@@ -30,13 +30,22 @@ export interface UserInfo {
   [k: string]: unknown;
 }
 
+/** The stored record; a record kept as JSON text is read too. Anything else is no record. */
 export function currentUser(): UserInfo | null {
-  const u = storage.get<UserInfo>(USER_KEY);
-  return isEmpty(u) || typeof u !== 'object' ? null : u;
+  let u: unknown = storage.get(USER_KEY);
+  if (typeof u === 'string') {
+    try {
+      u = JSON.parse(u);
+    } catch {
+      return null;
+    }
+  }
+  return isUserRecord(u) ? u : null;
 }
 
+/** Signed in means any non-empty value under "userInfo", whatever its shape. */
 export function isSignedIn(): boolean {
-  return currentUser() !== null;
+  return !isEmpty(storage.get(USER_KEY));
 }
 
 /** true when signed in; otherwise opens the sign-in page and answers false */

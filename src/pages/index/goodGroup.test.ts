@@ -215,6 +215,30 @@ describe('the category browser', () => {
     expect(rows()).toHaveLength(20);
   });
 
+  it('a further page of an earlier order that fails late leaves the new order\'s paging alone', async () => {
+    let failed = false;
+    await open({
+      getGoodsBy: (f: Record<string, unknown>) => {
+        if (f.start === '10' && f.orderByKey === '0' && !failed) {
+          failed = true;
+          return { statusCode: 0, msg: '系统繁忙' };
+        }
+        return byPage(f);
+      },
+    });
+    server.hold();
+    await pull(10); // page 10 of the opening order, answered late with a failure
+    await clickText('价格');
+    await pull(10); // page 10 of the new order
+    server.release();
+    await m.settle();
+    await pull(10);
+    expect(goodsFields().filter((f) => f.orderByKey === '3').map((f) => f.start)).toEqual(['0', '10', '20']);
+    const names = rows();
+    expect(names).toHaveLength(30);
+    expect(new Set(names).size).toBe(30);
+  });
+
   it('coming back reloads the tree and the first page of the same position and order, without the sub-category', async () => {
     await open();
     await clickText('家电');
