@@ -1,34 +1,15 @@
 // @vitest-environment node
 // The account and address endpoints as the app meets them: one session from
 // the code request to the sign-in, hashed passwords, the user's own addresses.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../testing';
 import { DEMO_SMS_CODE } from './account';
 
-const dist = mkdtempSync(join(tmpdir(), 'sorvane-dist-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
-
-let srv: DemoServer;
-beforeAll(async () => {
-  srv = await startDemoServer({ port: 0, dist });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => srv.control.reset());
+const demo = useDemoServer();
 
 async function call(op: string, session = '', fields: Record<string, string | number> = {}): Promise<any> {
   const family = op === 'getOrderNumber' ? 'Order' : 'User';
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString();
-  const res = await fetch(`${srv.url}ondri-halvory/Api/${family}/${op};JSESSIONID=${session}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body,
-  });
-  return res.json();
+  return demo.post(`/Api/${family}/${op}`, fields, session);
 }
 
 async function smsSignIn(phone: string, extra: Record<string, string> = {}) {
@@ -42,7 +23,7 @@ describe('sign-in', () => {
   it('signs the session in by SMS code and answers the record without server-only keys', async () => {
     const { s, answer } = await smsSignIn('13800000000');
     expect(answer).toMatchObject({ statusCode: 1, data: { id: 1, username: '13800000000' }, jsessionid: s });
-    expect(srv.store.getSession(s)?.userId).toBe(1);
+    expect(demo.srv.store.getSession(s)?.userId).toBe(1);
     expect(JSON.stringify(answer.data)).not.toContain('_');
   });
 
@@ -66,7 +47,7 @@ describe('sign-in', () => {
     expect((await call('login', '', { userName: '13800000000', password: 'demo1234', submitType: 1 })).data).toMatchObject({ id: 1 });
     expect((await call('login', '', { userName: '13800000000', password: 'demo12345', submitType: 1 })).msg).toBe('账号或密码错误');
     expect((await call('login', '', { userName: '13800000002', password: 'demo1234', submitType: 1 })).msg).toBe('账号或密码错误');
-    expect(JSON.stringify(srv.store.data.logins)).not.toContain('demo1234');
+    expect(JSON.stringify(demo.srv.store.data.logins)).not.toContain('demo1234');
   });
 });
 
@@ -77,7 +58,7 @@ describe('password reset', () => {
     const done = await call('forgetPassword', asked.jsessionid, { userName: '13800000002', password: 'newpass1', code: DEMO_SMS_CODE });
     expect(done.statusCode).toBe(1);
     expect((await call('login', '', { userName: '13800000002', password: 'newpass1', submitType: 1 })).data).toMatchObject({ id: 2 });
-    expect(JSON.stringify(srv.store.data.logins)).not.toContain('newpass1');
+    expect(JSON.stringify(demo.srv.store.data.logins)).not.toContain('newpass1');
   });
 
   it('sends no reset code to a number without an account', async () => {
@@ -94,7 +75,7 @@ describe('signed-in calls', () => {
 
   it('counts the orders of the user by status', async () => {
     const { s } = await smsSignIn('13800000000');
-    srv.control.seed({
+    demo.srv.control.seed({
       orders: [
         { id: 1, userId: 1, status: -1 },
         { id: 2, userId: 1, status: -1 },

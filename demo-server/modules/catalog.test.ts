@@ -1,32 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../testing';
 
-const dist = mkdtempSync(join(tmpdir(), 'sorvane-catalog-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+const demo = useDemoServer();
 
-let srv: DemoServer;
-beforeAll(async () => {
-  srv = await startDemoServer({ port: 0, dist });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => srv.control.reset());
-
-async function call(op: string, fields: Record<string, string | number> = {}, session = ''): Promise<any> {
-  const body = Object.entries(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
-  const res = await fetch(`${srv.url}ondri-halvory/Api/X/${op};JSESSIONID=${session}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body,
-  });
-  return res.json();
+function call(op: string, fields: Record<string, string | number> = {}, session = ''): Promise<any> {
+  return demo.post(`/Api/X/${op}`, fields, session);
 }
 
 describe('catalog endpoints', () => {
@@ -42,7 +21,7 @@ describe('catalog endpoints', () => {
 
   it('follows and unfollows for the signed-in user only, and the favourites follow suit', async () => {
     expect(await call('addFollowInfo', { storeId: 10 })).toMatchObject({ statusCode: 0, error: 'Insufficient authority' });
-    srv.control.login('S1', 1);
+    demo.srv.control.login('S1', 1);
     const fansBefore = (await call('selectStoreInfoImpression', { storeId: 10 }, 'S1')).data.fun;
     expect(await call('addFollowInfo', { storeId: 10 }, 'S1')).toMatchObject({ statusCode: 1 });
     expect(await call('addFollowInfo', { storeId: 10 }, 'S1')).toMatchObject({ statusCode: 0 });
@@ -56,7 +35,7 @@ describe('catalog endpoints', () => {
 
   it('lists the collected goods as favourite items', async () => {
     expect(await call('selectCollectListToGoods')).toMatchObject({ statusCode: 0, error: 'Insufficient authority' });
-    srv.control.login('S1', 1);
+    demo.srv.control.login('S1', 1);
     const goods = (await call('selectCollectListToGoods', {}, 'S1')).data;
     expect(goods.length).toBeGreaterThan(0);
     expect(Object.keys(goods[0]).sort()).toEqual(['goodsId', 'goodsImg', 'name', 'originalPrice', 'price', 'storeId']);

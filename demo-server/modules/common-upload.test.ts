@@ -1,39 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../testing';
 
-const dist = mkdtempSync(join(tmpdir(), 'sorvane-upload-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-
-let srv: DemoServer;
-beforeAll(async () => {
-  srv = await startDemoServer({ port: 0, dist });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  srv.control.reset();
-  srv.control.login('S', 1);
-});
+const demo = useDemoServer((srv) => demo.srv.control.login('S', 1));
 
 function upload(session = 'S', type = 'image/png') {
   const form = new FormData();
   form.append('key', 'commodity_evaluate');
   form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type }), 'shot.png');
-  return fetch(`${srv.url}ondri-halvory/Common/saveFile;JSESSIONID=${session}`, { method: 'POST', body: form });
+  return fetch(`${demo.srv.url}ondri-halvory/Common/saveFile;JSESSIONID=${session}`, { method: 'POST', body: form });
 }
 
-async function common(op: string, fields: Record<string, string>, session = 'S'): Promise<any> {
-  const res = await fetch(`${srv.url}ondri-halvory/Common/${op};JSESSIONID=${session}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return res.json();
+function common(op: string, fields: Record<string, string>, session = 'S'): Promise<any> {
+  return demo.post(`/Common/${op}`, fields, session);
 }
 
 describe('saveFile', () => {
@@ -42,8 +21,8 @@ describe('saveFile', () => {
     expect(res.status).toBe(200);
     const body = await res.json();
     expect(body).toMatchObject({ id: 30001, url: '/src/upload/picture?f=30001', key: expect.stringMatching(/^[0-9a-f]{32}\.png$/) });
-    expect(srv.store.data.uploadedFiles[0]).toMatchObject({ tableName: 'commodity_evaluate', userId: 1, size: 4 });
-    const pic = await fetch(`${srv.url}${body.url}`);
+    expect(demo.srv.store.data.uploadedFiles[0]).toMatchObject({ tableName: 'commodity_evaluate', userId: 1, size: 4 });
+    const pic = await fetch(`${demo.srv.url}${body.url}`);
     expect(pic.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await pic.arrayBuffer())]).toEqual([137, 80, 78, 71]);
     expect((await (await upload()).json()).id).toBe(30002);
@@ -69,14 +48,14 @@ describe('cloud credentials and registration', () => {
 
 describe('update feed', () => {
   it('serves the seeded feed, a text as it stands, and 404 without one', async () => {
-    const get = () => fetch(`${srv.url}mervo/update.json`);
+    const get = () => fetch(`${demo.srv.url}mervo/update.json`);
     expect(await (await get()).json()).toMatchObject({ version: '1.2.4' });
-    srv.control.seed({ updateFeed: '{broken' });
+    demo.srv.control.seed({ updateFeed: '{broken' });
     expect(await (await get()).text()).toBe('{broken');
-    srv.control.seed({ updateFeed: null });
+    demo.srv.control.seed({ updateFeed: null });
     expect((await get()).status).toBe(404);
-    expect((await fetch(`${srv.url}mervo/update.wgt`)).status).toBe(404);
-    srv.control.seed({ updatePackage: '123456' });
-    expect((await (await fetch(`${srv.url}mervo/update.wgt`)).arrayBuffer()).byteLength).toBe(6);
+    expect((await fetch(`${demo.srv.url}mervo/update.wgt`)).status).toBe(404);
+    demo.srv.control.seed({ updatePackage: '123456' });
+    expect((await (await fetch(`${demo.srv.url}mervo/update.wgt`)).arrayBuffer()).byteLength).toBe(6);
   });
 });

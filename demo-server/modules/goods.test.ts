@@ -1,35 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../server';
+import { useDemoServer } from '../testing';
 import { loadFixtures } from '../store';
 
-const dist = mkdtempSync(join(tmpdir(), 'sorvane-goods-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
-
-let srv: DemoServer;
-beforeAll(async () => {
-  srv = await startDemoServer({ port: 0, dist });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => srv.control.reset());
+const demo = useDemoServer();
 
 const SIGNED_IN = 'GOODS-TEST';
 
-async function call(op: string, fields: Record<string, string | number> = {}, session = ''): Promise<any> {
-  const body = Object.entries(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
-  const res = await fetch(`${srv.url}ondri-halvory/Api/X/${op};JSESSIONID=${session}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body,
-  });
-  return res.json();
+function call(op: string, fields: Record<string, string | number> = {}, session = ''): Promise<any> {
+  return demo.post(`/Api/X/${op}`, fields, session);
 }
 
 describe('goods fixture', () => {
@@ -49,7 +30,7 @@ describe('goods fixture', () => {
 
 describe('product page endpoints', () => {
   it('answers the product with its SKUs, associated goods and the favourite flag of the user', async () => {
-    srv.control.login(SIGNED_IN, 1);
+    demo.srv.control.login(SIGNED_IN, 1);
     const p = (await call('getGoodsDetail', { goodsId: 1 }, SIGNED_IN)).data;
     expect(p).toMatchObject({ id: 1, storeId: 1, collected: false });
     expect(p.commodityGoodsInfoList).toHaveLength(9);
@@ -64,7 +45,7 @@ describe('product page endpoints', () => {
   });
 
   it('sells goods without SKU rows of their own as one SKU', async () => {
-    srv.store.seed({ goods: [{ id: 500, storeId: 1, name: '别处的商品', price: 12, stock: 4 }] });
+    demo.srv.store.seed({ goods: [{ id: 500, storeId: 1, name: '别处的商品', price: 12, stock: 4 }] });
     const p = (await call('getGoodsDetail', { goodsId: 500 })).data;
     expect(p.commodityGoodsInfoList).toEqual([{ type: 0, skuCode: 'SK500-1', price: 12, stock: 4, content: '[]' }]);
     expect((await call('getGoodsSpecs', { goodsId: 500 })).data).toEqual([]);
@@ -105,17 +86,17 @@ describe('product page endpoints', () => {
   it('keeps the cart of the signed-in user; a visitor has none and cannot add', async () => {
     expect((await call('getCartNumber')).data).toBe(0);
     expect(await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'SK1-WS', number: 1, img: '/x.png' })).toMatchObject({ error: 'Insufficient authority' });
-    srv.control.login(SIGNED_IN, 1);
+    demo.srv.control.login(SIGNED_IN, 1);
     await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'SK1-WS', number: 2, img: '/x.png' }, SIGNED_IN);
     await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'SK1-WS', number: 1, img: '/x.png' }, SIGNED_IN);
     expect((await call('getCartNumber', {}, SIGNED_IN)).data).toBe(1);
-    expect(srv.store.data.carts).toMatchObject([{ userId: 1, goodsId: 1, skuCode: 'SK1-WS', number: 3 }]);
+    expect(demo.srv.store.data.carts).toMatchObject([{ userId: 1, goodsId: 1, skuCode: 'SK1-WS', number: 3 }]);
     expect(await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'SK1-BM', number: 1 }, SIGNED_IN)).toMatchObject({ statusCode: 0, msg: '库存不足' });
     expect(await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'nope', number: 1 }, SIGNED_IN)).toMatchObject({ statusCode: 0 });
   });
 
   it('lists the product and store coupons with what the user may still claim; a claim uses one up', async () => {
-    srv.control.login(SIGNED_IN, 1);
+    demo.srv.control.login(SIGNED_IN, 1);
     const list = (await call('getCouponList', { storeId: 1, goodsId: 1, goodsSkuCode: '', useStatus: '', range: '' }, SIGNED_IN)).data;
     expect(list.map((c: any) => [c.id, c.range, c.everyLimit])).toEqual([
       [1, 1, 1],

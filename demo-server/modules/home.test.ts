@@ -1,30 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startDemoServer, type DemoServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../testing';
 
-const dist = mkdtempSync(join(tmpdir(), 'sorvane-home-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+const demo = useDemoServer();
 
-let srv: DemoServer;
-beforeAll(async () => {
-  srv = await startDemoServer({ port: 0, dist });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => srv.control.reset());
-
-async function call(op: string, fields: Array<[string, string | number]> = []): Promise<any> {
-  const body = fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
-  const res = await fetch(`${srv.url}ondri-halvory/Api/X/${op};JSESSIONID=`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body,
-  });
-  return res.json();
+function call(op: string, fields: Array<[string, string | number]> = []): Promise<any> {
+  return demo.post(`/Api/X/${op}`, fields);
 }
 
 const goods = (n: number, extra: Record<string, unknown> = {}) =>
@@ -32,7 +13,7 @@ const goods = (n: number, extra: Record<string, unknown> = {}) =>
 
 describe('home endpoints', () => {
   it('answers the recommended goods in the order of the ids, repeated or joined, page by page', async () => {
-    srv.store.seed({ goods: goods(30, { freeFreight: 1 }) });
+    demo.srv.store.seed({ goods: goods(30, { freeFreight: 1 }) });
     const repeated = await call('getGoodsBy', [['firstCategory', 0], ['ids', '105'], ['ids', '101'], ['ids', '103'], ['start', 1], ['total', 10]]);
     expect(repeated.data.map((g: any) => g.id)).toEqual([101, 103]);
     const joined = await call('getGoodsBy', [['ids', '105,101'], ['start', 0], ['total', 1]]);
@@ -43,7 +24,7 @@ describe('home endpoints', () => {
   });
 
   it('sorts by price both ways and by sales, and searches by keyword', async () => {
-    srv.store.seed({ goods: goods(12) });
+    demo.srv.store.seed({ goods: goods(12) });
     const prices = async (mode: number) =>
       (await call('getGoodsBy', [['keyWords', ''], ['start', 0], ['total', 20], ['orderByKey', 3], ['orderByMode', mode], ['storeId', 0]])).data.map((g: any) => g.price);
     const up = await prices(1);
@@ -56,7 +37,7 @@ describe('home endpoints', () => {
   });
 
   it('lists a store\'s goods', async () => {
-    srv.store.seed({ goods: goods(6) });
+    demo.srv.store.seed({ goods: goods(6) });
     const r = await call('getGoodsByStore', [['storeId', 20], ['keyWords', ''], ['start', 0], ['total', 10], ['orderByKey', 4], ['orderByMode', 1]]);
     expect(r.data.map((g: any) => g.storeId)).toEqual([20, 20, 20]);
   });
@@ -71,7 +52,7 @@ describe('home endpoints', () => {
   });
 
   it('answers the flash-sale goods of a slot', async () => {
-    srv.store.seed({
+    demo.srv.store.seed({
       seckillGoods: [
         { goodsSkuCode: 'a' },
         { goodsSkuCode: 'b', startTime: 1000, endTime: 2000 },
@@ -91,7 +72,7 @@ describe('home endpoints', () => {
   it('answers the page setup and the index content as JSON text', async () => {
     const setup = await call('getConfigOfPageSetup');
     expect(setup.data).toContainEqual(expect.objectContaining({ keyName: 'banner', keyValue: '1' }));
-    srv.store.seed({ indexContent: [{ keyName: 'index&menu', keyValue: [{ url: '/x', urlType: 1 }] }] });
+    demo.srv.store.seed({ indexContent: [{ keyName: 'index&menu', keyValue: [{ url: '/x', urlType: 1 }] }] });
     const content = await call('selectConfigOfIndexContent');
     expect(JSON.parse(content.data[0].keyValue)).toEqual([{ url: '/x', urlType: 1 }]);
   });

@@ -1,40 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
-import { startDemoServer, type DemoServer } from '../server';
+import { useDemoServer } from '../testing';
 import { qrPng } from './profile';
 import { checkLoginPassword } from './account';
 
-const dist = mkdtempSync(join(tmpdir(), 'sorvane-profile-'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+const demo = useDemoServer((srv) => demo.srv.control.login('S', 1));
 
-let srv: DemoServer;
-beforeAll(async () => {
-  srv = await startDemoServer({ port: 0, dist });
-});
-afterAll(async () => {
-  await srv.close();
-});
-beforeEach(() => {
-  srv.control.reset();
-  srv.control.login('S', 1);
-});
-
-async function call(path: string, fields: Record<string, string | string[]> = {}, session = 'S'): Promise<any> {
-  const body = new URLSearchParams();
-  for (const [k, v] of Object.entries(fields)) for (const one of Array.isArray(v) ? v : [v]) body.append(k, one);
-  const res = await fetch(`${srv.url}ondri-halvory${path};JSESSIONID=${session}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: body.toString(),
-  });
-  return res.json();
+function call(path: string, fields: Record<string, string | string[]> = {}, session = 'S'): Promise<any> {
+  return demo.post(path, fields, session);
 }
 
-const user = () => srv.store.findUser(1)!;
+const user = () => demo.srv.store.findUser(1)!;
 
 describe('the profile endpoints', () => {
   it('need a signed-in session', async () => {
@@ -54,13 +31,13 @@ describe('the profile endpoints', () => {
     const form = new FormData();
     form.append('id', '1');
     form.append('imgFile', new Blob([new Uint8Array(qrPng('x'))], { type: 'image/png' }), 'avatar.png');
-    const res = await fetch(`${srv.url}ondri-halvory/Api/User/updateBaseInfo;JSESSIONID=S`, { method: 'POST', body: form });
+    const res = await fetch(`${demo.srv.url}ondri-halvory/Api/User/updateBaseInfo;JSESSIONID=S`, { method: 'POST', body: form });
     const env = await res.json();
     expect(env.statusCode).toBe(1);
     expect(env.data.img).toMatch(/^\/src\/upload\/picture\?f=\d+$/);
     expect(user().img).toBe(env.data.img);
     // shown as the host ("…/") followed by the path
-    const pic = await fetch(srv.url + env.data.img);
+    const pic = await fetch(demo.srv.url + env.data.img);
     expect(pic.status).toBe(200);
     expect(pic.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await pic.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
@@ -70,7 +47,7 @@ describe('the profile endpoints', () => {
     const env = await call('/Api/Message/selectMyGroup', { id: '1' });
     expect(env.data.map((m: any) => m.nickname)).toEqual(['小林', '阿梅']);
     expect(env.data[0]).not.toHaveProperty('parentId');
-    srv.control.login('T', 2);
+    demo.srv.control.login('T', 2);
     expect((await call('/Api/Message/selectMyGroup', { id: '1' }, 'T')).data).toEqual([]);
   });
 
@@ -90,8 +67,8 @@ describe('the profile endpoints', () => {
     expect((await call('/Api/User/nullPassword')).data).toBe(1);
     expect(await call('/Api/User/updatePassword', { oldPassword: 'nope', newPassword: 'new-pass' })).toMatchObject({ statusCode: 0 });
     expect((await call('/Api/User/updatePassword', { oldPassword: 'demo1234', newPassword: 'new-pass' })).statusCode).toBe(1);
-    expect(checkLoginPassword(srv.store, 1, 'new-pass')).toBe(true);
-    srv.control.login('T', 2);
+    expect(checkLoginPassword(demo.srv.store, 1, 'new-pass')).toBe(true);
+    demo.srv.control.login('T', 2);
     expect((await call('/Api/User/nullPassword', {}, 'T')).data).toBe(0);
     expect(await call('/Api/User/updatePassword', { oldPassword: '', newPassword: 'new-pass' }, 'T')).toMatchObject({ statusCode: 0 });
   });
@@ -100,6 +77,6 @@ describe('the profile endpoints', () => {
     expect((await call('/Api/User/updateArea', { province: '广东省', city: '深圳市', county: '南山区' })).statusCode).toBe(1);
     expect(user()).toMatchObject({ province: '广东省', city: '深圳市', county: '南山区' });
     expect((await call('/Api/Cms/question', { content: '一二三四五六七八九十', img: ['k1', 'k2'] })).statusCode).toBe(1);
-    expect(srv.store.data.feedback).toEqual([expect.objectContaining({ userId: 1, content: '一二三四五六七八九十', img: ['k1', 'k2'] })]);
+    expect(demo.srv.store.data.feedback).toEqual([expect.objectContaining({ userId: 1, content: '一二三四五六七八九十', img: ['k1', 'k2'] })]);
   });
 });
