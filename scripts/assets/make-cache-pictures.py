@@ -54,6 +54,35 @@ def avatar(u, v):
         return (255, 255, 255, 255)
     return (204, 214, 224, 255)
 
+def close_mark(u, v):
+    on = abs(u - v) < 0.07 or abs(u + v - 1) < 0.07
+    return (153, 153, 153, 255) if on and 0.2 < u < 0.8 and 0.2 < v < 0.8 else (0, 0, 0, 0)
+
+def wallet(u, v):
+    if 0.15 < u < 0.85 and 0.28 < v < 0.78:
+        return (255, 255, 255, 255) if (0.6 < u < 0.85 and 0.45 < v < 0.6) else (255, 167, 38, 255)
+    return (0, 0, 0, 0)
+
+def delete_key(u, v):
+    # a key cap with a cross: the keypad's delete key
+    body = 0.32 < u < 0.85 and 0.3 < v < 0.7
+    tip = 0.12 < u <= 0.32 and abs(v - 0.5) < (u - 0.12) * 1.0
+    cross = 0.48 < u < 0.72 and 0.38 < v < 0.62 and (abs((u - 0.48) - (v - 0.38)) < 0.04 or abs((u - 0.48) + (v - 0.38) - 0.24) < 0.04)
+    if cross:
+        return (255, 255, 255, 255)
+    return (102, 102, 102, 255) if body or tip else (0, 0, 0, 0)
+
+def success(u, v):
+    inside = (u - 0.5) ** 2 + (v - 0.5) ** 2 < 0.16
+    tick = (0.3 < u < 0.45 and abs(v - (0.5 + (u - 0.3))) < 0.05) or (0.43 < u < 0.72 and abs(v - (0.64 - (u - 0.43) * 1.1)) < 0.05)
+    if inside:
+        return (255, 255, 255, 255) if tick else (38, 157, 246, 255)
+    return (0, 0, 0, 0)
+
+png('close.png', 64, 64, close_mark)
+png('yue.png', 64, 64, wallet)
+png('del.png', 96, 64, delete_key)
+png('success.png', 160, 160, success)
 png('notMain.png', 240, 240, picture_frame)
 png('notStore.png', 240, 200, empty_box)
 png('notEva.png', 240, 200, speech)

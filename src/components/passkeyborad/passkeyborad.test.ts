@@ -73,6 +73,13 @@ describe('the pay-password sheet', () => {
     expect(w.emitted('close')).toBeUndefined();
   });
 
+  it('draws its close, wallet and delete marks from the bucket folder of the placeholder picture', () => {
+    const { w } = sheet();
+    const srcs = w.findAll('img').map((i) => i.attributes('src'));
+    for (const name of ['close.png', 'yue.png', 'del.png']) expect(srcs.some((s) => s?.endsWith('/cache/' + name))).toBe(true);
+    expect(w.find('.digital-keyboard__key[aria-label="删除"] img').attributes('src')).toMatch(/\/cache\/del\.png$/);
+  });
+
   it('types nothing while hidden', async () => {
     const { w, type, boxes } = sheet({ show: false });
     await type('12');

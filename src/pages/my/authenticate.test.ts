@@ -78,6 +78,13 @@ describe('real-name authentication', { timeout: 20_000 }, () => {
   it('failed: the earlier values unmasked and "重新提交审核" active at once', async () => {
     await open({ status: 2, name: '张三', idNumber: '11010519491231002X' });
     expect(name().value).toBe('张三');
+    expect(button()!.className).toContain('auth__btn--on');
+    // the field test still governs it: without a name it neither looks nor acts active
+    await d.fill('input[placeholder="请输入姓名"]', '');
+    expect(button()!.className).not.toContain('auth__btn--on');
+    await d.tap('重新提交审核');
+    expect(server.callsTo('addAuthentication')).toHaveLength(0);
+    await d.fill('input[placeholder="请输入姓名"]', '张三');
     await d.tap('重新提交审核');
     expect(server.last('addAuthentication')!.fields).toMatchObject({ name: '张三', idNumber: '11010519491231002X' });
   });

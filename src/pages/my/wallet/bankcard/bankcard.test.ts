@@ -76,6 +76,7 @@ describe('adding a card', { timeout: 20_000 }, () => {
   it('groups the number while typing and looks the bank up on leaving the field', async () => {
     await openAdd();
     expect(m.text()).toContain('为保证您的资金安全，请绑定账户本人的银行卡');
+    expect(d.frame().querySelector('.add__clear')).not.toBeNull(); // beside the field from the start
     await typeNumber('6222021234567890');
     expect(fieldValue()).toBe('6222 0212 3456 7890');
     await d.blur(NUMBER);
