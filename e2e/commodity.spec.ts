@@ -161,6 +161,31 @@ test('buy-now signed in: checkout opens with the purchase list, selection and ad
   expect(await stored(page, 'buyStoreAddress')).toMatchObject({ id: 1, name: '张三', province: '福建省', address: '中山路88号', mainAddress: 1 });
 });
 
+test('an address picked in the address list stays on return and is the one bought for, with its own freight', async ({ page, server }) => {
+  await openSignedIn(page, server);
+  const v = view(page);
+  await expect(v.getByText('福建省泉州市鲤城区中山路88号')).toBeVisible();
+  await v.locator('.goods__line', { hasText: '送至' }).click();
+  await expect(page).toHaveURL(/#\/pages\/my\/locationList\?type=1$/);
+  // the show handler asks for the main address again on return; its answer does not replace the pick
+  const reloaded = page.waitForResponse(/\/selectMainAddress;/);
+  await page.getByText('李四').click();
+  await expect(page).toHaveURL(/#\/pages\/commodity\/commodity\?id=1&storeId=1$/);
+  await reloaded;
+  await expect(view(page).getByText('送至广东省广州市番禺区市桥街道兴泰路168号汇珑新城3栋1201')).toBeVisible();
+  expect(server.requests('selectAddressInfo').map((r) => r.fields)).toEqual([{ addressId: '2' }]);
+  await view(page).getByRole('button', { name: '立即购买' }).click();
+  await value(page, '白色').click();
+  await value(page, 'S').click();
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  await expect(page).toHaveURL(/#\/pages\/order\/confirm$/);
+  expect(await stored(page, 'buyStoreAddress')).toMatchObject({ id: 2, name: '李四', province: '广东省' });
+  const block = (await stored(page, 'buyGoodsInfo'))[0];
+  expect(block).toMatchObject({ province: '广东省', consignee: '李四', phone: '15912345678' });
+  // the Guangdong area rule: 10 for the first unit
+  expect(block.orderInfo[0].postAmount).toBe(10);
+});
+
 test('a product sold as one SKU goes straight to checkout; its free shipping in Fujian hands on 0', async ({ page, server }) => {
   await openSignedIn(page, server, 'pages/commodity/commodity?id=2&storeId=2');
   await expect(view(page).getByRole('heading', { name: '有机大米 5kg' })).toBeVisible();

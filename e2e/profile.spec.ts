@@ -99,6 +99,8 @@ test('change the login password and land on the sign-in page, signed out', async
   expect(exit.time - change.time).toBeGreaterThanOrEqual(900);
   await expect(page).toHaveURL(/#\/pages\/login\/login\?type=1$/);
   expect(await stored(page, 'userInfo')).toBeUndefined();
+  // the sign-in page starts a fresh session of its own
+  await expect.poll(() => stored(page, 'sessionId')).not.toBe(SESSION);
   expect(await stored(page, 'recommendId')).toBe(7);
   expect(await stored(page, 'currentProvince')).toBe('福建省');
   expect(checkLoginPassword(server.store, 1, 'newpass1')).toBe(true);

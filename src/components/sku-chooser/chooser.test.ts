@@ -99,6 +99,8 @@ describe('spec chooser', () => {
     const { s, tap } = open();
     incr(s, 1); // stock 0 before a match: nothing
     expect(s.chooseSpecsData.number).toBe(1);
+    // the text names every row's current value, chosen or not
+    expect(s.specText).toBe('A S x1');
     tap(0, 0);
     tap(1, 1); // (A, M) stock 9
     for (let i = 0; i < 4; i++) incr(s, 1);

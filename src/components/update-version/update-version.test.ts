@@ -225,6 +225,47 @@ describe('hot update', () => {
     expect(runtime.quit).toHaveBeenCalledTimes(1);
   });
 
+  it('mirrors left from an earlier feed offer no retry for a feed with only `download`', async () => {
+    const mirrors = ['https://m1.example/p.wgt', 'https://m2.example/p.wgt'];
+    for (const m of mirrors) net[m] = { status: 200, body: '12345' };
+    net[FEED_URL] = { status: 200, body: feed({ new_download: mirrors }) };
+    vi.mocked(showModal).mockImplementationOnce(async (o) => {
+      modals.push({ content: o.content, showCancel: o.showCancel });
+      // the fresh feed names one address, which fails
+      net[FEED_URL] = { status: 200, body: feed() };
+      return { confirm: true, cancel: false };
+    });
+    // a wrongly offered retry would be declined
+    answers = [false];
+    await check();
+    expect(fetched).toHaveLength(4);
+    expect(fetched.at(-1)).toBe(PKG);
+    expect(modals.map((m) => m.content)).toEqual(['资源下载异常', '升级包下载失败，请退出重试']);
+    expect(runtime.quit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, () => void]>([
+    ['the feed file', '配置文件打开失败', () => vi.spyOn(runtime.files, 'readText').mockRejectedValue(new Error('io'))],
+    [
+      'the package',
+      '读取升级包失败，请重试',
+      () => {
+        const real = runtime.files.resolve;
+        vi.spyOn(runtime.files, 'resolve').mockImplementation((p) => (p.endsWith('update.wgt') ? null : real(p)));
+      },
+    ],
+  ])('%s cannot be read: "%s" without cancel, then quit', async (_n, content, breakIt) => {
+    net[FEED_URL] = { status: 200, body: feed() };
+    net[PKG] = { status: 200, body: '123456' };
+    breakIt();
+    const w = await check({ mode: 2 });
+    expect(modals).toEqual([{ content, showCancel: false }]);
+    expect(runtime.quit).toHaveBeenCalledTimes(1);
+    expect(runtime.install).not.toHaveBeenCalled();
+    expect(shown.current).toBeNull();
+    expect(ended(w)).toBe(0);
+  });
+
   it('declining a retry quits', async () => {
     net[FEED_URL] = { status: 200, body: feed({ new_download: ['https://m1.example/p.wgt', 'https://m2.example/p.wgt'] }) };
     answers = [false];

@@ -56,6 +56,8 @@ describe('feed', () => {
   it.each([
     ['not JSON', '{'],
     ['not a record', '[1]'],
+    ['null', 'null'],
+    ['an empty record', '{}'],
     ['no version', JSON.stringify({ ...feed, version: undefined })],
     ['no section', JSON.stringify({ ...feed, android: undefined })],
     ['no min_hotupdate_ver', JSON.stringify({ ...feed, android: { install: 'https://x/a.apk' } })],

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, settle, type Mounted } from '@/test/harness';
 import { fakeServer } from '@/test/fakeServer';
-import { backKey, clipboard, runtime, shown, storage, topPage } from '@/platform';
+import { backKey, clipboard, navigateBack, navigateTo, runtime, shown, storage, topPage } from '@/platform';
 import { drive } from '@/pages/my/wallet/pageKit';
 import NoticeDetail from '@/pages/index/noticeDetail.vue';
 
@@ -145,6 +145,21 @@ describe('the login-password page', () => {
   });
 });
 
+describe('the code button', () => {
+  it('keeps counting down after a refused code request', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] });
+    server = fakeServer({ nullPassword: 0, getUserPhoneCode: { statusCode: 0, msg: '发送太频繁' } });
+    await open('/pages/about/password');
+    await d.fill('#pwd-phone', '13800000000');
+    await d.tap('获取验证码');
+    expect(toasts().at(-1)).toBe('发送太频繁');
+    expect(m.vm().getCodeTime).toBe(60);
+    vi.advanceTimersByTime(2000);
+    await settle();
+    expect(m.text()).toContain('58');
+  });
+});
+
 describe('the identity-check page', () => {
   it('checks the bound number and the code, then asks the server and stays', async () => {
     server = fakeServer({ login: { id: 1 } });
@@ -190,7 +205,9 @@ describe('the own-region page', () => {
     m.vm().handleGetRegions({ province: '广东省', city: '深圳市', county: '南山区' });
     await settle();
     expect(m.text()).toContain('广东省 深圳市 南山区');
+    // a choice alone goes nowhere
     expect(storage.get<any>('userInfo').county).toBe('丰泽区');
+    expect(server.callsTo('updateArea')).toHaveLength(0);
     await d.tap('修改');
     expect(server.last('updateArea')!.fields).toEqual({ province: '广东省', city: '深圳市', county: '南山区' });
     expect(toasts().at(-1)).toBe('修改成功');
@@ -281,6 +298,29 @@ describe('the feedback page', () => {
   });
 });
 
+describe('the feedback page after a failure', () => {
+  it.each([
+    ['a refusal', () => ({ statusCode: 0, msg: '反馈过于频繁' }), '反馈过于频繁'],
+    [
+      'no answer',
+      () => {
+        throw new Error('network down');
+      },
+      '服务器维护中...',
+    ],
+  ])('%s ends the spinner, keeps the text and lets the user send again', async (_what, answer, said) => {
+    server = fakeServer({ question: answer });
+    await open('/pages/about/question');
+    await d.fill('textarea', '一二三四五六七八九十');
+    await click('.sv-bar__button');
+    expect(shown.history.at(-1)).toMatchObject({ kind: 'toast', title: said });
+    expect(shown.current?.kind).not.toBe('loading');
+    expect((d.frame().querySelector('textarea') as HTMLTextAreaElement).value).toBe('一二三四五六七八九十');
+    await click('.sv-bar__button');
+    expect(server.callsTo('question')).toHaveLength(2);
+  });
+});
+
 describe('the about page', () => {
   it('shows the app\'s version, the introduction and copies the sign-up address', async () => {
     server = fakeServer({ getDict: [{ id: 1, value: 'content', strvalue: '平台简介商家入驻网址：https://join.example' }] });
@@ -296,6 +336,25 @@ describe('the about page', () => {
     await click('.about__copy');
     expect(copied).toHaveBeenCalledWith('https://join.example', { toast: false });
     expect(toasts().at(-1)).toBe('复制成功');
+  });
+
+  it('says nothing when the copy fails, and keeps the introduction when a later load is refused', async () => {
+    server = fakeServer({ getDict: [{ id: 1, value: 'content', strvalue: '平台简介商家入驻网址：https://join.example' }] });
+    vi.spyOn(clipboard, 'setText').mockResolvedValue(false);
+    await open('/pages/about/about');
+    await click('.about__copy');
+    expect(toasts()).not.toContain('复制成功');
+    server.on('getDict', { statusCode: 0, msg: '字典不存在' });
+    const rows = Array.from(d.frame().querySelectorAll<HTMLElement>('.about__row'));
+    expect(rows).toHaveLength(1);
+    navigateTo('/pages/about/help');
+    await d.opened('pages/about/help');
+    navigateBack();
+    await settle();
+    expect(server.callsTo('getDict')).toHaveLength(2);
+    expect(toasts().at(-1)).toBe('字典不存在');
+    expect(m.text()).toContain('平台简介');
+    expect(m.text()).toContain('https://join.example');
   });
 
   it('hides the introduction without a "content" entry', async () => {

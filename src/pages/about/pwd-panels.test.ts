@@ -184,3 +184,38 @@ describe('the reset page', { timeout: 20_000 }, () => {
     expect(m.vm().submitData.pwd).toBe('');
   });
 });
+
+describe('without an authentication record', { timeout: 20_000 }, () => {
+  it.each([
+    ['/pages/about/pwdSetting', 2],
+    ['/pages/about/pwdForget', 1],
+  ])('%s prompts once per page life; coming back asks %d time(s) in all and prompts nothing more', async (route, asked) => {
+    server = fakeServer({ getUserAuthentication: null, selectExistAuthentication: null, checkPayPasswordExist: 1, getPhoneCode: null });
+    m = await mountPage(route, { userInfo: USER });
+    await d.opened();
+    expect(toasts()).toEqual(['请先完成实名认证']);
+    await wait(550);
+    await d.opened('pages/my/authenticate');
+    const { navigateBack } = await import('@/platform');
+    navigateBack();
+    await settle();
+    await wait(550);
+    await settle();
+    expect(toasts()).toEqual(['请先完成实名认证']);
+    expect(stack.map((e) => e.path)).toEqual([route.slice(1)]);
+    expect(server.callsTo('getUserAuthentication')).toHaveLength(asked);
+    expect(server.callsTo('getPhoneCode')).toHaveLength(route.endsWith('pwdForget') ? 1 : 0);
+  });
+
+  it('a change page replaced by the first-setting page does not open the authentication page afterwards', async () => {
+    server = fakeServer({ getUserAuthentication: null, selectExistAuthentication: null, checkPayPasswordExist: 0 });
+    m = await mountPage('/pages/about/payConfig', { userInfo: USER });
+    await d.opened();
+    await tap('修改支付密码');
+    await d.opened('pages/about/pwdFirst');
+    await wait(600);
+    await settle();
+    // only the first-setting page's own prompt leads on: one authentication page, on top of it
+    expect(stack.map((e) => e.path)).toEqual(['pages/about/payConfig', 'pages/about/pwdFirst', 'pages/my/authenticate']);
+  });
+});

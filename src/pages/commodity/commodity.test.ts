@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // (jsdom: the page shows server HTML through the sanitiser, which is only sound on jsdom)
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, settle, type Mounted } from '@/test/harness';
 import { fakeServer } from '@/test/fakeServer';
 import { events, media, navigateBack, share, shown, stack, storage } from '@/platform';
@@ -312,6 +312,36 @@ describe('product page loading and display', () => {
     expect(el('.goods__icon').className).toContain('goods__icon--plain');
     expect(el('.goods__icon').style.opacity).toBe('0.8');
   });
+
+  it('a tapped tab holds the mark for 500 ms whatever the scroll, then marks the tapped tab', async () => {
+    await openPage();
+    const vm = m.vm();
+    // fixed section tops, as measured on a drawn page
+    vm.measureSections = () => {};
+    Object.assign(vm, { reviewTop: 500, introTop: 1000 });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await tap('评价', '.goods__tab');
+    vm.$options.onPageScroll.call(vm, { scrollTop: 1200 });
+    vi.advanceTimersByTime(499);
+    expect(vm.currentTab).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(vm.currentTab).toBe(1);
+    vm.$options.onPageScroll.call(vm, { scrollTop: 1200 });
+    expect(vm.currentTab).toBe(2);
+  });
+
+  it.each([
+    [9, 2, [6, 3]],
+    [6, 1, [6]],
+    [0, 0, []],
+  ])('%i associated goods: %i pages with one dot each', async (count, pages, perPage) => {
+    const lenovoGoods = Array.from({ length: count }, (_, i) => ({ id: 20 + i, storeId: 3, name: '推荐' + i, price: 5, goodsImg: '', coreFileList: [] }));
+    await openPage({ getGoodsDetail: product({ lenovoGoods }) });
+    const block = frame().querySelector('.goods__lenovo');
+    expect(!!block).toBe(count > 0);
+    expect(frame().querySelectorAll('.goods__lenovo .goods__dot')).toHaveLength(pages);
+    expect(Array.from(frame().querySelectorAll('.goods__lenovo .van-swipe-item')).map((p) => p.querySelectorAll('.goods__lenovo-item').length)).toEqual(perPage);
+  });
 });
 
 describe('spec chooser, add to cart and buy-now', () => {
@@ -319,10 +349,12 @@ describe('spec chooser, add to cart and buy-now', () => {
     for (const n of names) await tap(n, '.sku__value');
   }
 
-  it('signed out: "请先登录", the sign-in page, nothing written, nothing sent', async () => {
+  it.each(['立即购买', '加入购物车'])('signed out, "%s": "请先登录", the sign-in page, nothing written, nothing sent', async (button) => {
     await openPage({}, {});
+    const vm = m.vm();
     const before = server.calls.length;
-    await tap('立即购买');
+    await tap(button);
+    expect(vm.specsOpen).toBe(false);
     expect(toasts()).toContain('请先登录');
     await new Promise((r) => setTimeout(r, 0));
     await settle();
@@ -395,6 +427,47 @@ describe('spec chooser, add to cart and buy-now', () => {
     expect(server.last('addCart')!.fields).toEqual({ storeId: '3', goodsId: '12', skuCode: 'BS', number: '1', img: '/src/Image/goods-12.png' });
     expect(toasts()).toContain('加入购物车成功');
     expect(el('.goods__foot-link .van-badge').textContent).toBe('3');
+  });
+
+  it('a refused addCart shows the server\'s message and leaves the badge as it was', async () => {
+    await openPage({ addCart: { statusCode: 0, msg: '库存不足' } });
+    await tap('加入购物车');
+    await choose('B', 'S');
+    const asked = server.callsTo('getCartNumber').length;
+    await tap('确定', '.sku__confirm');
+    expect(toasts()).toContain('库存不足');
+    expect(toasts()).not.toContain('加入购物车成功');
+    expect(server.callsTo('getCartNumber')).toHaveLength(asked);
+    expect(el('.goods__foot-link .van-badge').textContent).toBe('2');
+  });
+
+  it.each([
+    // every answer after the product's is held back, the spec rows' too
+    ['not yet answered', {}, () => (server.hold(), product())],
+    ['failed', { statusCode: 0, msg: '规格加载失败' }, product()],
+  ])('spec rows %s: the sheet opens without rows and "确定" stays disabled', async (_t, specs, detail) => {
+    await openPage({ getGoodsSpecs: specs, getGoodsDetail: detail });
+    expect(server.callsTo('getGoodsSpecs')).toHaveLength(1);
+    await tap('立即购买');
+    expect(m.vm().specsOpen).toBe(true);
+    expect(m.root.querySelectorAll('.sku__row')).toHaveLength(0);
+    expect(el('.sku__confirm').hasAttribute('disabled')).toBe(true);
+  });
+
+  it('a tap outside closes the sheet without acting; choices and quantity are there on reopening', async () => {
+    await openPage();
+    await tap('立即购买');
+    await choose('A', 'M');
+    await tap('+');
+    m.root.querySelector<HTMLElement>('.van-overlay')!.click();
+    await settle();
+    expect(m.vm().specsOpen).toBe(false);
+    expect(server.callsTo('addCart')).toHaveLength(0);
+    expect(stored('buyGoodsInfo')).toBeUndefined();
+    await tap('加入购物车');
+    expect(m.text()).toContain('A M x2');
+    expect(m.root.querySelector('.sku__number')!.textContent).toBe('2');
+    expect(Array.from(m.root.querySelectorAll('.sku__value--on')).map((b) => b.textContent!.trim())).toEqual(['A', 'M']);
   });
 
   it('"确定" of a sheet opened from the spec row, before any footer button, adds to the cart', async () => {
@@ -499,9 +572,12 @@ describe('spec chooser, add to cart and buy-now', () => {
   });
 
   it('a flash sale that is not running leaves the regular prices', async () => {
-    await openPage({ getSeckillGoodsDetail: { goodsId: 12, responseStatus: 3, seckillPrice: 9.9, activityEnd: Date.now() + 5000 } });
+    await openPage({ getSeckillGoodsDetail: { goodsId: 12, responseStatus: 3, seckillPrice: 9.9, activityEnd: Date.now() + 3 * 3600000 + 5000 } });
     expect(m.text()).not.toContain('限时秒杀');
     expect(m.text()).toContain('￥18');
+    // worked out all the same, only not shown
+    expect(m.vm().seckillInfo).toMatchObject({ seckillDays: 0, seckillHour: 3, seckillMin: 0 });
+    expect(m.vm().isSeckill).toBe(false);
   });
 });
 
@@ -547,5 +623,75 @@ describe('product coupons', () => {
     el('.goods__spec .goods__line:nth-child(3)').click();
     await settle();
     expect(m.vm().couponOpen).toBe(false);
+  });
+});
+
+describe('malformed answers', () => {
+  const OPS = Object.keys(handlers());
+  // a handler that throws shows up as a rejected request; a failed render throws from the tap
+  const errors: unknown[] = [];
+  const onErr = (e: unknown) => errors.push(e);
+  beforeEach(() => {
+    errors.length = 0;
+    process.on('unhandledRejection', onErr);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onErr);
+  });
+
+  async function exercise() {
+    const vm = m.vm();
+    vm.$options.onPageScroll.call(vm, { scrollTop: 400 });
+    events.emit('fillAddress', 6);
+    await settle();
+    el('.goods__spec .goods__line').click();
+    el('.goods__spec .goods__line:nth-child(3)').click();
+    await settle();
+    for (const name of ['加入购物车', '立即购买']) {
+      Array.from(frame().querySelectorAll<HTMLButtonElement>('.goods__buy'))
+        .find((x) => x.textContent === name)
+        ?.click();
+      await settle();
+      m.root.querySelector<HTMLButtonElement>('.sku__value')?.click();
+      m.root.querySelector<HTMLButtonElement>('.sku__confirm')?.click();
+      await settle();
+      vm.specsOpen = false;
+    }
+    vm.$options.onShow.call(vm);
+    await settle();
+  }
+
+  it.each([
+    ['null', null],
+    ['an empty list', []],
+    ['an empty record', {}],
+  ])('every call answering %s: the page shows its empty state without throwing', async (_t, payload) => {
+    await openPage(Object.fromEntries(OPS.map((op) => [op, payload])));
+    await exercise();
+    expect(errors).toEqual([]);
+    expect(m.text()).toContain('暂无地址');
+    expect(m.text()).toContain('暂无优惠');
+    expect(m.text()).toContain('用户评价(0)');
+  });
+
+  it('records missing fields and numbers sent as text', async () => {
+    await openPage({
+      getGoodsDetail: { id: 12, stock: '0', price: '18', coreFileList: [{}, null], lenovoGoods: [{}], commodityGoodsInfoList: [{ type: '1' }, {}] },
+      getGoodsSpecs: [{ name: '颜色', content: [{}, { name: 'A' }] }, { content: [] }, null],
+      getStoreDetail: { id: 3, score: '4.9', describe: '4.8' },
+      getGoodsEvaluate: [{}, null],
+      countEvaluateTotalByGoodsId: { total: '3' },
+      getCartNumber: '4',
+      getCouponList: [{}, { id: 1, satisfyPrice: '100', reducePrice: '10', everyLimit: '1', range: '1', endDate: 1893427200000 }],
+      getSeckillGoodsDetail: { goodsId: 12, responseStatus: '0', seckillPrice: '9.9', activityEnd: 'x' },
+      selectMainAddress: { province: null },
+      getGoodsFreightByGoodsId: { commodityFreightAreas: [null, {}] },
+    });
+    await exercise();
+    expect(errors).toEqual([]);
+    expect(m.text()).toContain('暂时无货');
+    expect(m.text()).toContain('用户评价(3)');
+    expect(m.text()).toContain('限时秒杀');
+    expect(el('.goods__foot-link .van-badge').textContent).toBe('4');
   });
 });

@@ -161,6 +161,9 @@ describe('the category browser', () => {
     await open({ getGoodsBy: (f: Record<string, unknown>) => (f.secondCategory === '12' ? { statusCode: 0, msg: '系统繁忙' } : byPage(f)) });
     await clickText('子类12');
     expect(rows()).toHaveLength(0);
+    // the failed first page leaves the empty picture, not the skeleton
+    expect(m.root.querySelector('.gg__empty')).not.toBeNull();
+    expect(m.root.querySelector('.gg__skeleton')).toBeNull();
     await pull(200);
     expect(vm().current).toBe(1);
     expect(goodsFields().at(-1)).toMatchObject({ firstCategory: '2', secondCategory: '0', start: '0' });

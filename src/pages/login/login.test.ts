@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type Mounted } from '@/test/harness';
 import { fakeServer } from '@/test/fakeServer';
 import { events, navigateTo } from '@/platform';
-import { onTop, paths, tap, toasts, typeInto } from '@/pages/my/testing';
+import { onTop, paths, tap, toasts, typeInto, visibleFrame } from '@/pages/my/testing';
 
 const USER = { id: 7, username: '13800000000', nickname: '阿明', phone: '13800000000' };
 
@@ -249,5 +249,22 @@ describe('password reset page', () => {
     expect(m.top()?.query).toEqual({});
     expect(paths()).toEqual(['pages/login/password', 'pages/login/password']);
     expect(toasts().length).toBe(before);
+    // the session the reset answer opened goes again with the new page's load
+    expect(localStorage.getItem('sessionId')).toBeNull();
+  });
+
+  it('on a failed reset stays with the fields as typed and may try again', async () => {
+    server.on('forgetPassword', { statusCode: 0, msg: '验证码错误' });
+    await toReset();
+    await typeInto(m, '请输入你注册时填写的手机号', '13800000000');
+    await typeInto(m, '请输入验证码', '1234');
+    await typeInto(m, '请输入新密码', 'abcdef');
+    await tap(m, '确定');
+    expect(toasts().at(-1)?.title).toBe('验证码错误');
+    expect(paths()).toEqual(['pages/login/password', 'pages/login/forget']);
+    const values = Array.from(visibleFrame(m).querySelectorAll('input')).map((i) => i.value);
+    expect(values).toEqual(['13800000000', '1234', 'abcdef']);
+    await tap(m, '确定');
+    expect(server.callsTo('forgetPassword')).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { closeDialog } from 'vant';
 import { mountPage, settle, type Mounted } from '@/test/harness';
 import { fakeServer } from '@/test/fakeServer';
-import { shown, stack } from '@/platform';
+import { navigateBack, shown, stack, storage } from '@/platform';
 import { drive } from './wallet/pageKit';
 
 const USER = { id: 1, phone: '13800000000', platformCode: 'P0001', code: 'U0001' };
@@ -95,6 +95,27 @@ describe('real-name authentication', { timeout: 20_000 }, () => {
     await settle();
     expect(button()!.textContent).toBe('审核中');
     expect(server.callsTo('addAuthentication')).toHaveLength(0);
+  });
+
+  it('a refused submission shows the server message and keeps the fields, without the dialog', async () => {
+    await open(null);
+    server.on('addAuthentication', { statusCode: 0, msg: '身份证号码已被认证' });
+    await d.fill('input[placeholder="请输入姓名"]', '张三');
+    await d.fill('input[placeholder="请输入身份证号码"]', '11010519491231002X');
+    await d.tap('确定');
+    expect(shown.history.map((t) => t.title)).toEqual(['身份证号码已被认证']);
+    expect([name().value, number().value]).toEqual(['张三', '11010519491231002X']);
+    expect(Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).filter((e) => e.style.display !== 'none')).toEqual([]);
+    await d.tap('确定'); // the button is free again for another try
+    expect(server.callsTo('addAuthentication')).toHaveLength(2);
+  });
+
+  it('the settings entry works the real-name tip out anew on return', async () => {
+    await open({ status: 3 });
+    storage.set('userInfo', { ...USER, realNameStatus: 3 });
+    navigateBack();
+    await d.opened('pages/about/payConfig');
+    expect(d.frame().querySelector('.pay-config__tip')!.textContent).toBe('等待审核');
   });
 
   it('a refused status request leaves status 0 and sends empty codes', async () => {

@@ -72,13 +72,30 @@ describe('settings', () => {
     expect(order).toEqual(['close', 'publicSocket']);
   });
 
-  it('keeps everything when the sign-out fails', async () => {
-    await open(SIGNED_IN, { statusCode: 0, msg: '退出失败' });
+  it.each([
+    ['a failure answer', { statusCode: 0, msg: '退出失败' }, '退出失败', ['pages/my/my', 'pages/my/config']],
+    [
+      'a signed-out session',
+      { statusCode: 0, msg: 'Insufficient authority', error: 'Insufficient authority' },
+      '请先登录',
+      ['pages/my/my', 'pages/my/config', 'pages/login/login'],
+    ],
+    [
+      'no answer at all',
+      () => {
+        throw new Error('offline');
+      },
+      '服务器维护中...',
+      ['pages/my/my', 'pages/my/config'],
+    ],
+  ])('keeps everything after %s', async (_, exit, message, stack) => {
+    await open(SIGNED_IN, exit);
     await tap(m, '退出');
-    expect(toasts().at(-1)?.title).toBe('退出失败');
-    expect(paths()).toEqual(['pages/my/my', 'pages/my/config']);
-    expect(localStorage.getItem('userInfo')).not.toBeNull();
-    expect(localStorage.getItem('currentCity')).not.toBeNull();
+    expect(toasts().at(-1)?.title).toBe(message);
+    await new Promise((r) => setTimeout(r, 350));
+    await onTop(stack.at(-1)!);
+    expect(paths()).toEqual(stack);
+    for (const key of ['userInfo', 'recommendId', 'currentProvince', 'currentCity', 'county']) expect(localStorage.getItem(key)).not.toBeNull();
   });
 
   it('shows the signed-in entries after a sign-in made from it', async () => {

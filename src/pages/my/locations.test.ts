@@ -110,6 +110,24 @@ describe('address list', () => {
     events.emit('oktip', 'whatever');
     await m.settle();
     expect(server.callsTo('selectAddressList')).toHaveLength(2);
+    // a closed list no longer listens
+    navigateBack();
+    await onTop('pages/my/my');
+    events.emit('oktip', '添加成功');
+    await m.settle();
+    expect(server.callsTo('selectAddressList')).toHaveLength(2);
+  });
+
+  it('a failed deletion keeps the rows and asks for no new list', async () => {
+    server.on('deleteAddress', { statusCode: 0, msg: '地址不存在' });
+    await list();
+    await tap(m, '删除', 1);
+    (document.querySelector('.van-dialog__confirm') as HTMLElement).click();
+    await m.settle();
+    await m.settle();
+    expect(toasts().at(-1)?.title).toBe('地址不存在');
+    expect(rows()).toHaveLength(2);
+    expect(server.callsTo('selectAddressList')).toHaveLength(1);
   });
 });
 
@@ -200,6 +218,29 @@ async function editPage(id = 11) {
 
 const input = (ph: string) => visibleFrame(m).querySelector<HTMLInputElement>(`input[placeholder="${ph}"]`)!;
 
+describe('a failed save', () => {
+  it.each([
+    ['insertAddress', addPage, '保存'],
+    ['updateAddressInfo', () => editPage(12), '修改'],
+  ] as const)('%s: shows the server text, keeps the form open with its input, emits nothing, may be sent again', async (op, open, button) => {
+    server.on(op, { statusCode: 0, msg: '保存失败' });
+    await open();
+    await typeInto(m, '请输入收货人姓名', '王五');
+    await typeInto(m, '请输入手机号码', '13912345678');
+    await typeInto(m, '请输入街道地址', '环岛路1号');
+    await chooseRegion();
+    await tap(m, button);
+    expect(toasts().at(-1)).toEqual({ title: '保存失败', position: 'center' });
+    expect(heard).toEqual([]);
+    await new Promise((r) => setTimeout(r, 350));
+    expect(paths().at(-1)).toBe(op === 'insertAddress' ? 'pages/my/addlocation' : 'pages/my/updateLocation');
+    expect(input('请输入收货人姓名').value).toBe('王五');
+    expect(input('请输入街道地址').value).toBe('环岛路1号');
+    await tap(m, button);
+    expect(server.callsTo(op)).toHaveLength(2);
+  });
+});
+
 describe('edit page', () => {
   it('loads the address into the form, and "修改" without a change does nothing', async () => {
     await editPage();
@@ -247,6 +288,20 @@ describe('edit page', () => {
     await tap(m, '修改');
     expect(server.last('updateAddressInfo')?.fields).toMatchObject({ address: '', mainAddress: '0' });
     expect(heard.map(([e]) => e)).toEqual(['oktip']);
+  });
+
+  it('leaving before the 300 ms are up goes back only once', async () => {
+    await editPage();
+    visibleFrame(m).querySelector<HTMLElement>('[role="checkbox"]')!.click();
+    await m.settle();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await tap(m, '修改');
+    navigateBack();
+    vi.advanceTimersByTime(300);
+    vi.useRealTimers();
+    await onTop('pages/my/locationList');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(paths()).toEqual(['pages/my/my', 'pages/my/locationList']);
   });
 
   it('a wrong phone shows the tip and cannot be saved', async () => {

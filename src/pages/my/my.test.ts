@@ -70,7 +70,7 @@ describe('"my" page signed in', () => {
     expect(t).toContain('我的积分:30');
     expect(t).toContain('Lv2会员');
     expect((m.root.querySelector('.my__avatar') as HTMLImageElement).src).toContain('/src/Image/a.png');
-    expect(server.callsTo('getOrderNumber')).toHaveLength(1);
+    expect(server.calls.map((c) => c.op)).toEqual(['getDict', 'getOrderNumber']);
     const badges = Array.from(m.root.querySelectorAll('.van-badge')).map((b) => b.textContent?.trim());
     expect(badges).toEqual(['12', '1']);
   });

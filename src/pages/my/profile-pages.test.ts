@@ -24,6 +24,10 @@ const toasts = () => shown.history.map((t) => t.title);
 const row = (name: string) => d.frame().querySelector<HTMLElement>(`[data-row="${name}"]`)!;
 const avatarSrc = () => d.frame().querySelector<HTMLImageElement>('.info__avatar')!.getAttribute('src');
 const dialogText = () => document.body.querySelector('.sv-modal')?.textContent ?? '';
+const dialogShown = () => {
+  const el = document.body.querySelector<HTMLElement>('.sv-modal');
+  return !!el && el.style.display !== 'none';
+};
 
 async function open(route: string, stored: Record<string, unknown> = { userInfo: USER, sessionId: 'S1' }) {
   m = await mountPage(route, stored);
@@ -60,6 +64,7 @@ describe('the profile page', () => {
     await open('/pages/my/myInfo');
     expect(m.text()).toContain('未认证');
     expect(dialogText()).toContain('请认证您的身份信息');
+    expect(dialogShown()).toBe(true);
     document.body.querySelector<HTMLButtonElement>('.sv-modal .van-dialog__confirm')!.click();
     await settle();
     await d.opened('pages/my/authenticate');
@@ -69,6 +74,21 @@ describe('the profile page', () => {
     await settle();
     expect(server.callsTo('selectExistAuthentication')).toHaveLength(before + 1);
     expect(dialogText()).toContain('请认证您的身份信息');
+  });
+
+  it('keeps the label and asks nothing when the status cannot be loaded', async () => {
+    server = fakeServer({ selectExistAuthentication: { status: 1 } });
+    await open('/pages/my/myInfo');
+    expect(m.text()).toContain('认证通过');
+    server.on('selectExistAuthentication', { statusCode: 0, msg: '查询失败' });
+    row('nickname').click();
+    await d.opened('pages/my/update');
+    navigateBack();
+    await settle();
+    expect(server.callsTo('selectExistAuthentication')).toHaveLength(2);
+    expect(toasts().at(-1)).toBe('查询失败');
+    expect(m.text()).toContain('认证通过');
+    expect(dialogShown()).toBe(false);
   });
 
   it('changes the sex on the server first, then in the stored record', async () => {
@@ -210,6 +230,10 @@ describe('the team page', () => {
     await d.tap('邀请朋友');
     expect(topPage()!.path).toBe('pages/my/invite');
     expect(topPage()!.query).toEqual({ id: '1' });
+    // coming back shows the team as the server has it now
+    navigateBack();
+    await settle();
+    expect(server.callsTo('selectMyGroup')).toHaveLength(2);
   });
 
   it.each([
@@ -230,6 +254,7 @@ describe('the invitation page', () => {
     server = fakeServer({ getCode: '\x89PNG' });
     const shared = vi.spyOn(share, 'shareLink').mockResolvedValue('shared');
     await open('/pages/my/invite?id=42', { userInfo: { ...USER, id: 42 } });
+    expect(server.callsTo('getCode')).toHaveLength(1);
     expect(server.last('getCode')!.fields).toEqual({ paths: 'pages/recruitment/recruitmentIndex?id=42' });
     expect(d.frame().querySelector('.invite__qr-img')!.getAttribute('src')).toBe('data:image/png;base64,iVBORw==');
     expect(m.text()).toContain('邀请好友扫一扫');
@@ -256,9 +281,13 @@ describe('the invitation page', () => {
     expect(d.frame().querySelector('.invite__qr-img')!.getAttribute('src')).toBe('data:image/png;base64,YWJj');
   });
 
-  it('shows no picture for a code it cannot read', async () => {
-    server = fakeServer({ getCode: '\u4e2d\u6587' });
+  it.each([
+    ['a code it cannot read', '\u4e2d\u6587', []],
+    ['a refusal', { statusCode: 0, msg: '生成失败' }, ['生成失败']],
+  ])('shows no picture for %s', async (_what, answer, said) => {
+    server = fakeServer({ getCode: answer });
     await open('/pages/my/invite', { userInfo: USER });
     expect(d.frame().querySelector('.invite__qr-img')).toBeNull();
+    expect(toasts()).toEqual(said);
   });
 });

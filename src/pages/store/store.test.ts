@@ -157,6 +157,22 @@ describe('the store page', () => {
     expect(toasts()).toEqual(['关注失败']);
   });
 
+  it('sends every quick tap, and a late failure of an earlier tap leaves the later one standing', async () => {
+    let adds = 0;
+    await open({ addFollowInfo: () => (++adds === 1 ? { statusCode: 0, msg: '关注失败' } : null) });
+    server.hold();
+    await follow();
+    await follow();
+    await follow();
+    expect(followText()).toBe('已关注');
+    server.release();
+    await m.settle();
+    expect(server.callsTo('addFollowInfo')).toHaveLength(2);
+    expect(server.callsTo('deleteFollowInfo')).toHaveLength(1);
+    expect(followText()).toBe('已关注');
+    expect(toasts()).toEqual(['关注失败', '取消关注', '关注成功']);
+  });
+
   it('turns it back when nobody is signed in, and the sign-in page opens', async () => {
     await open({ addFollowInfo: { statusCode: 0, msg: 'Insufficient authority', error: 'Insufficient authority' } });
     await follow();

@@ -113,8 +113,13 @@ describe('cash-out', { timeout: 20_000 }, () => {
 
     await d.tap('确认提现');
     await d.press('135790');
+    const listed = server.callsTo('listUserMoneyDetails').length;
+    const asked = server.callsTo('getUserMoney').length;
     await answer('confirm');
     expect(server.last('withdrawMoney')!.fields).toEqual({ money: '100.00', bankId: '1' });
+    // the wallet below has started its list again at once
+    expect(server.callsTo('listUserMoneyDetails')).toHaveLength(listed + 1);
+    expect(server.last('listUserMoneyDetails')!.fields).toMatchObject({ start: '0' });
     expect(moneyEvents).toEqual(['']);
     await d.opened('pages/my/wallet/success');
     expect(stack.map((e) => e.path)).toEqual(['pages/my/wallet/wallet', 'pages/my/wallet/success']);
@@ -123,6 +128,22 @@ describe('cash-out', { timeout: 20_000 }, () => {
     expect(m.text()).toContain('提现方式中国银行(7890)');
     await d.tap('完成');
     expect(stack.map((e) => e.path)).toEqual(['pages/my/wallet/wallet']);
+    expect(server.callsTo('getUserMoney')).toHaveLength(asked + 1); // the balance is asked again on return
+  });
+
+  it('a refused password check keeps the sheet open and empty for another try', async () => {
+    await open();
+    server.on('checkPayPassword', { statusCode: 0, msg: '系统繁忙' });
+    await amount('20');
+    await d.tap('确认提现');
+    await d.press('135790');
+    expect(last().title).toBe('系统繁忙');
+    expect(sheetShown()).toBe(true);
+    expect(d.frame().querySelector('.passkeyborad__boxes')!.textContent).toBe('');
+    server.on('checkPayPassword', 1);
+    await d.press('135790');
+    expect(server.callsTo('checkPayPassword')).toHaveLength(2);
+    expect(sheetShown()).toBe(false);
   });
 
   it('a refused withdrawal keeps the page and emits nothing', async () => {

@@ -43,7 +43,7 @@ describe('the wallet page', () => {
     expect(row.textContent).toContain('2024-05-01 09:30:00');
     expect(row.textContent).toContain('12.50￥');
     expect(row.querySelector('.detail-item__status')!.className).toContain('green');
-    expect(m.text()).toContain('~ 我们是有底线的 ~');
+    expect(d.frame().querySelector('.wallet__end')!.textContent).toBe('~ 我们是有底线的 ~ '); // with its blank at the end
   });
 
   it('pages on, switches tabs from page 1, and ignores the late page of the tab it left', async () => {
