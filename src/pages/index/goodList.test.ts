@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { callHook } from '@/platform/router';
-import { topPage } from '@/platform';
+import { http, topPage } from '@/platform';
 import { mountPage, type Mounted } from '@/test/harness';
 import { fakeServer } from '@/test/fakeServer';
 import { onTop, tap, typeInto, visibleFrame } from '@/pages/my/testing';
@@ -67,6 +67,8 @@ describe('keyword results', () => {
   it('sorts by the tabs; the price direction flips on every price tap and survives other tabs', async () => {
     await open('/pages/index/goodList?keyword=');
     for (const t of ['价格', '综合', '价格', '销量', '最新', '价格', '综合']) await tap(m, t);
+    // the empty keyword goes out as the empty text with every sort
+    expect(fields().every((f) => f.keyWords === '')).toBe(true);
     expect(fields().slice(1).map((f) => [f.orderByKey, f.orderByMode, f.start])).toEqual([
       ['3', '1', '0'],
       ['', '0', '0'],
@@ -87,6 +89,25 @@ describe('keyword results', () => {
     await m.settle();
     expect(rows()).toHaveLength(10);
     expect(m.text()).not.toContain('商品100');
+  });
+
+  it('an answer of an older sort that comes in last does not reach the list', async () => {
+    await open('/pages/index/goodList?keyword=', (f: Record<string, string>) => goods(f.start === '0' ? 10 : 3, f.orderByKey === '2' ? 100 : Number(f.start) + 1));
+    // the sales answer is kept back until the newest answer is in
+    const real = vi.mocked(http.request).getMockImplementation()!;
+    let late!: () => void;
+    vi.mocked(http.request).mockImplementation(async (req) => {
+      if (String(req.body).includes('orderByKey=2')) await new Promise<void>((r) => (late = r));
+      return real(req);
+    });
+    await tap(m, '销量');
+    await tap(m, '最新');
+    await bottom();
+    late();
+    await m.settle();
+    expect(rows()).toHaveLength(13);
+    expect(m.text()).not.toContain('商品100');
+    expect(m.text()).toContain('~ 我们是有底线的 ~');
   });
 
   it('a bottom reach while a page is on its way asks nothing', async () => {
@@ -143,5 +164,47 @@ describe('keyword results', () => {
   it('shows the empty picture while the first page is empty', async () => {
     await open('/pages/index/goodList?keyword=none', []);
     expect(visibleFrame(m).querySelector<HTMLImageElement>('.results__empty')!.getAttribute('src')).toMatch(/\/cache\/notStore\.png$/);
+  });
+});
+
+describe('keyword results: failures and odd answers', () => {
+  it('a failed page leaves rows and end mark; the next bottom reach asks the same page', async () => {
+    let broken = false;
+    await open('/pages/index/goodList?keyword=', (f: Record<string, string>) => (broken ? { statusCode: 0, msg: '系统繁忙' } : goods(10, Number(f.start) + 1)));
+    broken = true;
+    await bottom();
+    expect(rows()).toHaveLength(10);
+    expect(m.text()).not.toContain('我们是有底线的');
+    broken = false;
+    await bottom();
+    expect(fields().map((f) => f.start)).toEqual(['0', '10', '10']);
+    expect(rows()).toHaveLength(20);
+  });
+
+  it('a later page without payload counts as an empty page', async () => {
+    let answer: unknown = null;
+    await open('/pages/index/goodList?keyword=', (f: Record<string, string>) => (f.start === '0' ? goods(10) : answer));
+    await bottom();
+    expect(rows()).toHaveLength(10);
+    expect(m.text()).toContain('~ 我们是有底线的 ~');
+    answer = goods(1);
+    await bottom();
+    expect(fields()).toHaveLength(2);
+  });
+
+  it.each([
+    ['null', null],
+    ['a record', {}],
+    ['a list of no records', [null, 'x', 5]],
+    ['records missing fields, numbers as text', [{}, { id: '2', price: '9.90', salesNumber: '3', freeFreight: '1' }]],
+  ])('draws an answer of %s without throwing', async (_what, answer) => {
+    await open('/pages/index/goodList?keyword=', answer);
+    const n = Array.isArray(answer) ? answer.filter((g) => g && typeof g === 'object').length : 0;
+    expect(rows()).toHaveLength(n);
+    // only the number 1 means free shipping
+    expect(visibleFrame(m).querySelectorAll('.goods-row__tag')).toHaveLength(0);
+    expect(!!visibleFrame(m).querySelector('.results__empty')).toBe(n === 0);
+    await bottom();
+    expect(rows()).toHaveLength(2 * n);
   });
 });

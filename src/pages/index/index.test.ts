@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { location, navigateBack } from '@/platform';
+import { http, location, navigateBack } from '@/platform';
 import { callHook, stack } from '@/platform/router';
+import { shown } from '@/platform/ui';
 import { mountPage, type Mounted } from '@/test/harness';
 import { fakeServer } from '@/test/fakeServer';
 import { onTop, tap } from '@/pages/my/testing';
@@ -235,6 +236,30 @@ describe('home page: browsing region', () => {
     expect([localStorage.getItem('lon'), localStorage.getItem('lat')]).toEqual(['100.8', '22']);
   });
 
+  it('an empty stored province counts as no region: the show asks the device again', async () => {
+    await open({}, { currentProvince: '', currentCity: '厦门市', county: '思明区' });
+    expect(location.getLocation).toHaveBeenCalledTimes(2);
+    expect(keys()).toEqual(['福建省', '泉州市', '鲤城区']);
+  });
+
+  it('a lookup that cannot reach the server stores nothing, and the next show tries again', async () => {
+    vi.spyOn(location, 'getLocation').mockResolvedValue({ latitude: 24.9, longitude: 118.6 });
+    server = fakeServer(handlers());
+    const real = vi.mocked(http.request).getMockImplementation()!;
+    vi.mocked(http.request).mockImplementation(async (req) => {
+      if (req.url.includes('getLocation')) throw new Error('offline');
+      return real(req);
+    });
+    m = await mountPage('/pages/index/index', {});
+    await onTop('pages/index/index');
+    expect(m.root.querySelector('.home__city')!.textContent).toBe('泉州市');
+    expect(keys()).toEqual([null, null, null]);
+    expect(shown.history.some((t) => t.title === '服务器维护中...')).toBe(true);
+    callHook(page(), 'onShow');
+    await m.settle();
+    expect(location.getLocation).toHaveBeenCalledTimes(3);
+  });
+
   it('shows a stored region without asking the device again on show', async () => {
     await open({}, { currentProvince: '广东省', currentCity: '深圳市', county: '南山区' });
     expect(m.root.querySelector('.home__city')!.textContent).toBe('深圳市');
@@ -252,5 +277,96 @@ describe('home page: browsing region', () => {
     callHook(page(), 'onShow');
     await m.settle();
     expect(m.vm().preset).toEqual(['广东省', '深圳市', '南山区']);
+  });
+});
+
+describe('home page: failures and odd answers', () => {
+  const fail = { statusCode: 0, msg: '系统繁忙' };
+
+  it('a failed goods page leaves the list and the end mark; the next bottom reach asks the same page', async () => {
+    let broken = false;
+    await open({ getGoodsBy: (f: Record<string, unknown>) => (broken ? fail : goods(10, Number(f.start) + 1)) });
+    broken = true;
+    await bottom();
+    expect(m.root.querySelectorAll('.home__item')).toHaveLength(10);
+    expect(m.text()).not.toContain('我们是有底线的');
+    broken = false;
+    await bottom();
+    expect(server.callsTo('getGoodsBy').map((c) => c.fields.start)).toEqual(['0', '10', '10']);
+    expect(m.root.querySelectorAll('.home__item')).toHaveLength(20);
+  });
+
+  it('a later page that comes in after the page was shown again does not extend the new list', async () => {
+    await open({ getGoodsBy: (f: Record<string, unknown>) => goods(10, Number(f.start) + 1) });
+    const real = vi.mocked(http.request).getMockImplementation()!;
+    let late!: () => void;
+    vi.mocked(http.request).mockImplementation(async (req) => {
+      if (String(req.body).includes('start=10')) await new Promise<void>((r) => (late = r));
+      return real(req);
+    });
+    await bottom();
+    await clickText('商品1');
+    navigateBack();
+    await onTop('pages/index/index');
+    late();
+    await m.settle();
+    // (the fake records a call when it answers)
+    expect(server.callsTo('getGoodsBy').map((c) => c.fields.start)).toEqual(['0', '0', '10']);
+    expect(m.root.querySelectorAll('.home__item')).toHaveLength(10);
+  });
+
+  it('on a later show, a failed or empty answer leaves its block as it was', async () => {
+    await open();
+    for (const op of ['getConfigOfPageSetup', 'getNoticeList', 'getDict']) server.on(op, fail);
+    for (const op of ['getConfigBy', 'selectConfigOfIndexContent']) server.on(op, null);
+    callHook(page(), 'onShow');
+    await m.settle();
+    const text = m.text();
+    for (const t of ['热搜：', '茶叶', '上线公告', '秒杀', '直聘', '商品1']) expect(text).toContain(t);
+    expect(m.root.querySelectorAll('.home__dot')).toHaveLength(3);
+  });
+
+  const odd = (v: unknown) => ({
+    getConfigBy: v,
+    getNoticeList: v,
+    getConfigOfPageSetup: v,
+    selectConfigOfIndexContent: v,
+    getDict: v,
+    getGoodsBy: v,
+    getLocation: v,
+  });
+  it.each([
+    ['null', odd(null)],
+    ['empty lists', odd([])],
+    ['empty records', odd({})],
+    ['lists of empty records', odd([{}])],
+    ['lists of texts', odd(['x', 5])],
+    [
+      'records missing their fields, numbers as text',
+      {
+        getConfigBy: { strKey: 7 },
+        getNoticeList: [{ id: '3' }, null],
+        getConfigOfPageSetup: [{ keyName: 'banner', keyValue: '1' }, { keyName: 'typeItem', keyValue: '1' }, { keyName: 'commodity', keyValue: '1' }, {}],
+        selectConfigOfIndexContent: [
+          { keyName: 'index&bannerContent', keyValue: '[null, 5, {"urlType": "1"}]' },
+          { keyName: 'index&menu', keyValue: '{"title": "x"}' },
+          { keyName: 'indexCommodityRecommend', keyValue: 'null' },
+        ],
+        getDict: [{ value: 'talentOn' }],
+        getGoodsBy: [{ id: '1', price: '9.90' }, { name: 'x', coreFileList: null }],
+        getLocation: { result: { addressComponent: { province: 5, city: null } } },
+      },
+    ],
+  ])('draws without throwing on %s', async (_what, answers) => {
+    vi.spyOn(location, 'getLocation').mockResolvedValue({ latitude: 24.9, longitude: 118.6 });
+    await open(answers, {});
+    await bottom();
+    callHook(page(), 'onShow');
+    await m.settle();
+    expect(m.text()).toContain('商品推荐');
+    expect(m.root.querySelector('.home__city')!.textContent).toBe('泉州市');
+    for (const el of m.root.querySelectorAll<HTMLElement>('.home__banner .van-swipe-item, .home__menu-item')) el.click();
+    await m.settle();
+    expect(stack.map((e) => e.path)).toEqual(['pages/index/index']);
   });
 });

@@ -5,6 +5,10 @@ import { topPage } from '@/platform';
 import { mountPage, type Mounted } from '@/test/harness';
 import { fakeServer } from '@/test/fakeServer';
 import { onTop, visibleFrame } from '@/pages/my/testing';
+import { routes } from '@/pages';
+
+// the page table gives the page no title: the window shows the app's default
+const tableTitle = routes.find((r) => r.path === 'pages/index/noticeDetail')!.title;
 
 let m: Mounted;
 let server: ReturnType<typeof fakeServer>;
@@ -38,9 +42,30 @@ describe('notice detail', () => {
     expect(m.text()).toContain('空公告');
   });
 
-  it('a failed call leaves the page empty', async () => {
-    await open({ statusCode: 0, msg: '公告不存在' });
+  it.each([
+    ['a failed call', { statusCode: 0, msg: '公告不存在' }],
+    ['an answer without payload', null],
+  ])('%s leaves the page empty, with no title of its own', async (_what, answer) => {
+    await open(answer);
     expect(visibleFrame(m).querySelector('.notice__title')).toBeNull();
     expect(visibleFrame(m).querySelector('.notice__body')).toBeNull();
+    expect(topPage()!.title.value).toBe(tableTitle);
+  });
+
+  it('shows nothing, with no title of its own, until the answer is in', async () => {
+    server = fakeServer({ getNoticeInfo: { id: 3, title: '上线公告', content: '<p>x</p>' } });
+    server.hold();
+    m = await mountPage('/pages/index/noticeDetail?id=3');
+    await onTop('pages/index/noticeDetail');
+    expect(visibleFrame(m).querySelector('.notice')!.textContent!.trim()).toBe('');
+    expect(topPage()!.title.value).toBe(tableTitle);
+    server.release();
+    await m.settle();
+    expect(topPage()!.title.value).toBe('上线公告');
+  });
+
+  it.each([{}, [], { title: 5, content: null }, { title: null, content: 7 }])('draws a notice of %j without throwing', async (answer) => {
+    await open(answer);
+    expect(visibleFrame(m).querySelector('.notice__title')).not.toBeNull();
   });
 });

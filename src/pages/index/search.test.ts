@@ -88,3 +88,32 @@ describe('search page', () => {
     expect(m.text().includes('历史搜索')).toBe(!confirm);
   });
 });
+
+describe('search page: history across the results page', () => {
+  it('coming back shows the history as this page left it; a search on the results page shows from the next opening', async () => {
+    await open(undefined, { OldKeys: ['a'] });
+    await tap(m, 'a');
+    await onTop('pages/index/goodList');
+    await typeInto(m, '请输入商品名称', '茶具');
+    await tap(m, '搜索');
+    expect(stored()).toEqual(['茶具', 'a']);
+    navigateBack();
+    await onTop('pages/index/search');
+    expect(m.text()).toMatch(/历史搜索\s*a\s*热门搜索/);
+    m.unmount();
+    server.restore();
+    await open(undefined, { OldKeys: stored() });
+    expect(m.text()).toMatch(/历史搜索\s*茶具\s*a\s*热门搜索/);
+  });
+});
+
+describe('search page: odd answers', () => {
+  it.each([null, [], {}, [{}], { strKey: 5 }, { strKey: null }])('a hot-word answer of %j shows the panel without hot words', async (answer) => {
+    server = fakeServer({ getConfigBy: answer, getGoodsBy: [] });
+    m = await mountPage('/pages/index/search', { OldKeys: ['x'] });
+    await onTop('pages/index/search');
+    expect(m.text()).toMatch(/历史搜索\s*x\s*热门搜索$/);
+    await tap(m, 'x');
+    await onTop('pages/index/goodList');
+  });
+});

@@ -141,3 +141,39 @@ describe('flash-sale page', () => {
     expect(slots()).toHaveLength(1);
   });
 });
+
+describe('flash-sale page: shown again', () => {
+  it('after the hour changed while hidden, it chooses the new slot and reloads once', async () => {
+    await open(at(10, 59, 50));
+    navigateTo('/pages/index/search');
+    await onTop('pages/index/search');
+    vi.setSystemTime(at(11, 0, 5));
+    navigateBack();
+    await onTop('pages/promotion/seckill/seckill');
+    expect(slots().map((s) => [s[0], s[2]])).toEqual([
+      [String(at(10)), '0'],
+      [String(at(11)), '0'],
+    ]);
+    expect(m.text()).toContain('11:00');
+    expect(m.text()).toContain('还剩 00:59:55');
+  });
+});
+
+describe('flash-sale page: odd answers', () => {
+  it.each([
+    ['null', null, []],
+    ['a record', {}, []],
+    ['a list of no records', [null, 'x', 5], []],
+    [
+      'records missing fields, numbers as text',
+      [{}, { goodsSkuCode: 'T1', goodsName: '秒杀T', seckillNum: '100', surplusSeckillNum: '20' }],
+      ['已抢完', '即将抢完'],
+    ],
+  ])('draws an answer of %s without throwing', async (_what, answer, sold) => {
+    await open(at(10), answer);
+    const rows = Array.from(visibleFrame(m).querySelectorAll('.seckill-item__sold')).map((e) => e.textContent);
+    expect(rows).toEqual(sold);
+    expect(m.text()).toContain('还剩 01:00:00');
+    expect(m.text().includes('我们是有底线的')).toBe(sold.length > 0);
+  });
+});
