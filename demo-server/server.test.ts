@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -265,5 +265,22 @@ describe('static files', () => {
 
   it('answers unknown files with 404 (routes live after the "#")', async () => {
     expect((await fetch(`${srv.url}pages/index/index`)).status).toBe(404);
+  });
+});
+
+describe('call log', () => {
+  it('names a session by a digest, never by its id', async () => {
+    const logged = await startDemoServer({ port: 0, dist, log: true });
+    const lines: string[] = [];
+    const spy = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    try {
+      const session = 'ABCDEF0123456789ABCDEF0123456789';
+      await fetch(`${logged.url}ondri-halvory/Api/User/checkLogin;JSESSIONID=${session}`, { method: 'POST', headers: { 'content-type': FORM }, body: 'phone=1' });
+      expect(lines.some((l) => l.includes('/Api/User/checkLogin'))).toBe(true);
+      expect(lines.join('\n')).not.toContain(session);
+    } finally {
+      spy.mockRestore();
+      await logged.close();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, isAbsolute } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
+import { createHash } from 'node:crypto';
 import { parseAddress } from './address';
 import { multipartBoundary, parseForm, parseMultipart, addField } from './body';
 import { BadControlRequest, Control, isLoopback } from './control';
@@ -133,6 +134,11 @@ export function readFields(contentType: string, body: Buffer, query: Fields): { 
   }
   parseForm(text, fields);
   return { fields, files: [], text };
+}
+
+/** How the call log names a session: a short digest, never the id itself. */
+export function sessionTag(id: string): string {
+  return id ? 's:' + createHash('sha256').update(id).digest('hex').slice(0, 8) : '-';
 }
 
 function first(v: string | string[] | undefined): string | undefined {
@@ -280,13 +286,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
 
     const answer = (a: Answer): void => {
       if ('raw' in a) {
-        if (log) console.log(`${method} ${path} [${addr.session || '-'}] -> HTTP ${a.raw.status ?? 200}`);
+        if (log) console.log(`${method} ${path} [${sessionTag(addr.session)}] -> HTTP ${a.raw.status ?? 200}`);
         res.writeHead(a.raw.status ?? 200, a.raw.headers ?? {});
         res.end(a.raw.body);
         return;
       }
       const envelope = { ...a.envelope, jsessionid: session.id };
-      if (log) console.log(`${method} ${path} [${addr.session || '-'}] -> ${envelope.statusCode}${envelope.statusCode === 0 ? ` ${envelope.msg}` : ''}`);
+      if (log) console.log(`${method} ${path} [${sessionTag(addr.session)}] -> ${envelope.statusCode}${envelope.statusCode === 0 ? ` ${envelope.msg}` : ''}`);
       sendJson(res, 200, envelope);
     };
 

@@ -2,19 +2,9 @@
 // signing in, the password reset, sign-out, and the delivery addresses with
 // address picking.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, stored } from './fixtures';
+import { test, expect, openApp, stored, demoUser } from './fixtures';
 
 const DEMO_CODE = '123456';
-
-const demoUser = {
-  id: 1,
-  username: '13800000000',
-  phone: '13800000000',
-  nickname: '演示用户',
-  img: '/src/Image/avatar.png',
-  sex: 1,
-  realNameStatus: 0,
-};
 
 /** Signed in on both sides: the stored record and a signed-in server session. */
 async function openSignedIn(page: Page, server: { login(s: string, id: number): void }, route: string, extra: Record<string, unknown> = {}) {

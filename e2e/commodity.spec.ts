@@ -1,17 +1,16 @@
 // The product page in a real browser: opening a product, picking a spec
 // combination, buy-now signed out and signed in, adding to the cart and
 // claiming a coupon, against the demo server's goods.
-import { test, expect, openApp, stored } from './fixtures';
+import { test, expect, openApp, stored, demoUser } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const USER = { id: 1, username: '13800000000', phone: '13800000000', nickname: '演示用户', img: '/src/Image/avatar.png', sex: 1, realNameStatus: 0 };
 const SESSION = 'E2E-GOODS';
 const TSHIRT = 'pages/commodity/commodity?id=1&storeId=1';
 
 /** Opens a product page as the signed-in demo user. */
 async function openSignedIn(page: Page, server: { login(s: string, id: number): void }, route = TSHIRT) {
   server.login(SESSION, 1);
-  await openApp(page, route, { storage: { userInfo: USER, sessionId: SESSION } });
+  await openApp(page, route, { storage: { userInfo: demoUser, sessionId: SESSION } });
 }
 
 const view = (page: Page) => page.locator('.sv-frame:visible');

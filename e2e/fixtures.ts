@@ -69,6 +69,20 @@ async function until<T>(what: string, probe: () => T | undefined, timeout = 10_0
   }
 }
 
+/**
+ * The demo data set's user 1 as the app keeps it under "userInfo" after a
+ * sign-in: what a test stores to start signed in (with a signed-in session).
+ */
+export const demoUser = Object.freeze({
+  id: 1,
+  username: '13800000000',
+  phone: '13800000000',
+  nickname: '演示用户',
+  img: '/src/Image/avatar.png',
+  sex: 1,
+  realNameStatus: 0,
+});
+
 let seedCount = 0;
 
 /**

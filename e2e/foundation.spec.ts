@@ -1,16 +1,25 @@
 // The foundation in a real browser: launch, the push channel, the request
 // layer's session and failure handling, deep links, bars and the back button.
-import { test, expect, openApp, stored } from './fixtures';
+import { test, expect, openApp, stored, demoUser } from './fixtures';
+import type { Page } from '@playwright/test';
 
-const demoUser = {
-  id: 1,
-  username: '13800000000',
-  phone: '13800000000',
-  nickname: '演示用户',
-  img: '/src/Image/avatar.png',
-  sex: 1,
-  realNameStatus: 0,
-};
+/**
+ * Records every toast text from the first script on: a toast shown while the
+ * page is still loading its pictures may be gone before the page counts as loaded.
+ */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const text = el.textContent ?? '';
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
 
 test.describe('launch', () => {
   test('a first start opens the push channel as a visitor, with an empty session id', async ({ page, server }) => {
@@ -64,18 +73,20 @@ test.describe('requests', () => {
       mode: 'envelope',
       envelope: { statusCode: 0, msg: 'Insufficient authority', error: 'Insufficient authority', data: null },
     });
+    const toasts = await recordToasts(page);
     await openApp(page, 'pages/index/index', { storage: { userInfo: demoUser } });
-    await expect(page.getByText('请先登录')).toBeVisible();
-    await expect(page.getByText('Insufficient authority')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/pages\/login\/login\?type=1$/);
+    expect(await toasts()).toEqual(['请先登录']);
   });
 
   for (const mode of ['http500', 'drop'] as const) {
     test(`a server that does not answer (${mode}) shows "服务器维护中..."`, async ({ page, server }) => {
-      // The browser retries a POST once when a kept-alive connection dies: drop it every time.
-      server.behave({ op: 'checkLogin', mode, times: 5 });
+      // The browser retries a POST when a kept-alive connection dies, once per stale
+      // connection it holds (seen up to five times): drop every attempt.
+      server.behave({ op: 'checkLogin', mode, times: 50 });
+      const toasts = await recordToasts(page);
       await openApp(page, 'pages/index/index', { storage: { userInfo: demoUser } });
-      await expect(page.getByText('服务器维护中...')).toBeVisible();
+      await expect.poll(toasts).toContain('服务器维护中...');
       await expect(page).toHaveURL(/#\/pages\/index\/index$/);
     });
   }
@@ -112,13 +123,15 @@ test.describe('push channel', () => {
 test.describe('pages and addresses', () => {
   test('a deep link opens that page with its bar; back leads home, and back on home leaves the app', async ({ page, server }) => {
     await page.goto('about:blank');
-    await openApp(page, 'pages/my/locationList?type=1');
+    // A page that asks the server nothing when it opens: a visitor's refused call
+    // would put the sign-in page on top before the back key is pressed.
+    await openApp(page, 'pages/my/addlocation?type=1');
     const bar = page.locator('.sv-bar');
     await expect(bar).toBeVisible();
-    await expect(bar.locator('.sv-bar__title')).toHaveText('地址管理');
+    await expect(bar.locator('.sv-bar__title')).toHaveText('新增地址');
     await expect(bar).toHaveCSS('background-color', 'rgb(38, 157, 246)');
     await expect(bar.locator('.sv-bar__title')).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await expect(page).toHaveTitle('地址管理');
+    await expect(page).toHaveTitle('新增地址');
     await page.goBack();
     await expect(page).toHaveURL(`${server.url}#/pages/index/index`);
     await expect(page).toHaveTitle('Sorvane');
@@ -129,8 +142,9 @@ test.describe('pages and addresses', () => {
   test('the title bar back arrow closes a page; an address typed by hand opens that page', async ({ page, server }) => {
     await openApp(page, 'pages/about/agreement');
     await expect(page.locator('.sv-bar__title')).toHaveText('用户协议');
-    await page.evaluate(() => (location.hash = '#/pages/my/wallet/wallet'));
-    await expect(page.locator('.sv-bar__title').filter({ visible: true })).toHaveText('我的钱包');
+    // A page without calls at load: a visitor's refused call would open the sign-in page on top.
+    await page.evaluate(() => (location.hash = '#/pages/my/config'));
+    await expect(page.locator('.sv-bar__title').filter({ visible: true })).toHaveText('设置');
     await page.locator('.sv-bar__back').filter({ visible: true }).click();
     await expect(page).toHaveURL(`${server.url}#/pages/index/index`);
   });
@@ -139,4 +153,27 @@ test.describe('pages and addresses', () => {
     await openApp(page, 'pages/nowhere/here?x=1');
     await expect(page).toHaveURL(`${server.url}#/pages/index/index`);
   });
+});
+
+test('pages replaced, opened on top and closed carry their own titles and bars', async ({ page, server }) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('Sorvane');
+  await expect(page.locator('.sv-bar')).toHaveCount(0);
+  // The home bar replaces the page: the "my" page draws its own top area.
+  await page.locator('.tab-bar').getByText('我的').click();
+  await expect(page).toHaveURL(`${server.url}#/pages/my/my`);
+  await expect(page.locator('.sv-bar')).toHaveCount(0);
+  await page.getByText('设置', { exact: true }).click();
+  await expect(page).toHaveURL(`${server.url}#/pages/my/config`);
+  const bar = page.locator('.sv-bar');
+  await expect(bar.locator('.sv-bar__title')).toHaveText('设置');
+  await expect(bar).toHaveCSS('background-color', 'rgb(248, 248, 248)');
+  await expect(bar.locator('.sv-bar__title')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(page).toHaveTitle('设置');
+  await bar.locator('.sv-bar__back').click();
+  await expect(page).toHaveURL(`${server.url}#/pages/my/my`);
+  // The "my" page replaced home, so the back key there gives way to the entry page.
+  await page.goBack();
+  await expect(page).toHaveURL(`${server.url}#/pages/index/index`);
+  await expect(page).toHaveTitle('Sorvane');
 });

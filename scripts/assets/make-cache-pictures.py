@@ -1,23 +1,14 @@
 # Draws the fixed pictures the app takes from "/cache/" (placeholder, empty
 # list, no reviews, default avatar) for the demo server. Run once by hand:
 # python3 scripts/assets/make-cache-pictures.py ; the results are committed.
-import os, struct, zlib
+import os
+from png_file import write_png
 
 OUT = os.path.join(os.path.dirname(__file__), '..', '..', 'demo-server', 'public', 'cache')
 
 def png(name, w, h, pixel):
-    raw = bytearray()
-    for y in range(h):
-        raw.append(0)
-        for x in range(w):
-            raw.extend(pixel(x / w, y / h))
-    def chunk(t, d):
-        c = struct.pack('>I', len(d)) + t + d
-        return c + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-    data += chunk(b'IDAT', zlib.compress(bytes(raw), 9)) + chunk(b'IEND', b'')
-    os.makedirs(OUT, exist_ok=True)
-    open(os.path.join(OUT, name), 'wb').write(data)
+    # the drawings take the pixel's place as fractions of the width and height
+    write_png(os.path.join(OUT, name), w, h, lambda x, y: pixel(x / w, y / h))
 
 BG, FG, LINE = (242, 242, 242, 255), (205, 205, 205, 255), (225, 225, 225, 255)
 

@@ -2,26 +2,15 @@
 # coloured squares with a lighter disc, one hue per picture, so pages show
 # something recognisable without shipping real photos.
 # Run by hand: python3 scripts/assets/make-goods-images.py ; the results are committed.
-import colorsys, os, struct, zlib
+import colorsys, os
+from png_file import write_png
 
 OUT = os.path.join(os.path.dirname(__file__), '..', '..', 'demo-server', 'public', 'src', 'Image')
 
 def png(name, size, rgb, disc):
-    w = h = size
-    raw = bytearray()
-    cx, cy, r2 = w / 2, h / 2, (w * 0.3) ** 2
-    for y in range(h):
-        raw.append(0)
-        for x in range(w):
-            inside = (x - cx) ** 2 + (y - cy) ** 2 < r2
-            raw.extend(disc if inside else rgb)
-    def chunk(t, d):
-        c = struct.pack('>I', len(d)) + t + d
-        return c + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 2, 0, 0, 0))
-    data += chunk(b'IDAT', zlib.compress(bytes(raw), 9)) + chunk(b'IEND', b'')
-    os.makedirs(OUT, exist_ok=True)
-    open(os.path.join(OUT, name), 'wb').write(data)
+    cx, cy, r2 = size / 2, size / 2, (size * 0.3) ** 2
+    inside = lambda x, y: (x - cx) ** 2 + (y - cy) ** 2 < r2
+    write_png(os.path.join(OUT, name), size, size, lambda x, y: disc if inside(x, y) else rgb, alpha=False)
 
 def colours(i, n, s=0.55, v=0.85):
     h = (i * 0.618033988749895) % 1.0

@@ -1,23 +1,12 @@
 # Draws the app's small fixed pictures (bar icons and placeholders) as PNG files.
 # Run once by hand: python3 scripts/assets/make-icons.py ; the results are committed.
-import math, os, struct, zlib
+import os
+from png_file import write_png
 
 OUT = os.path.join(os.path.dirname(__file__), '..', '..', 'public', 'static')
 
 def png(path, w, h, pixel):
-    raw = bytearray()
-    for y in range(h):
-        raw.append(0)
-        for x in range(w):
-            raw.extend(pixel(x, y))
-    def chunk(t, d):
-        c = struct.pack('>I', len(d)) + t + d
-        return c + struct.pack('>I', zlib.crc32(t + d) & 0xffffffff)
-    data = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-    data += chunk(b'IDAT', zlib.compress(bytes(raw), 9)) + chunk(b'IEND', b'')
-    full = os.path.join(OUT, path)
-    os.makedirs(os.path.dirname(full), exist_ok=True)
-    open(full, 'wb').write(data)
+    write_png(os.path.join(OUT, path), w, h, pixel)
 
 def shape_icon(inside, rgb):
     def px(x, y):

@@ -54,4 +54,26 @@ describe('launch', () => {
     expect(opened).toBe(takesIt ? 1 : 0);
     expect(stack.map((e) => e.path)).toEqual([takesIt ? 'pages/index/index' : 'pages/about/about']);
   });
+
+  it.each([
+    ['a record kept as JSON text: its phone is sent', JSON.stringify({ id: 1, phone: '139' }), '139'],
+    ['a bare text: still a stored user, checked without a phone', 'abc', ''],
+  ])('%s', async (_name, value, phone) => {
+    localStorage.setItem('userInfo', JSON.stringify(value));
+    server = fakeServer({ checkLogin: null });
+    launch(ondri);
+    await flushPromises();
+    expect(server.last('checkLogin')!.fields).toEqual({ phone });
+    expect(opened).toBe(0);
+  });
+
+  it('an answer that is no user record leaves a record without a phone alone', async () => {
+    localStorage.setItem('userInfo', JSON.stringify({ id: 1 }));
+    server = fakeServer({ checkLogin: 1 });
+    launch(ondri);
+    await flushPromises();
+    expect(JSON.parse(localStorage.getItem('userInfo')!)).toEqual({ id: 1 });
+    expect(opened).toBe(0);
+    expect(stack.map((e) => e.path)).toEqual(['pages/about/about']);
+  });
 });

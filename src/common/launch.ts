@@ -4,21 +4,23 @@ import { events, reLaunch, storage } from '@/platform';
 import type { Ondri } from './ondri';
 import { distributeMessage } from './distribute';
 import { isEmpty } from './text';
+import { currentUser, isSignedIn, isUserRecord, USER_KEY } from './auth';
 
 export function launch(ondri: Ondri): void {
   const open = () => ondri.socketConnect({ onMessage: distributeMessage });
   events.on('socketConnect', open);
   events.on('publicSocket', open);
 
-  const user = storage.get<Record<string, unknown>>('userInfo');
-  if (!isEmpty(user) && typeof user === 'object') {
-    const phone = user.phone;
+  // Any non-empty stored value counts as a stored user, as it does for the sign-in gate.
+  if (isSignedIn()) {
+    const phone = currentUser()?.phone;
     void ondri.request({
       url: ondri.api.checkLogin,
       data: { phone: phone ?? null },
       success: (data) => {
-        if (isEmpty(data) || !isEmpty(phone)) return;
-        storage.set('userInfo', data);
+        // Only a user record may take the stored record's place.
+        if (!isUserRecord(data) || isEmpty(data) || !isEmpty(phone)) return;
+        storage.set(USER_KEY, data);
         events.emit('socketConnect');
         reLaunch('/pages/index/index');
       },

@@ -3,6 +3,7 @@
 // placeholder for a goods without a picture, the picture of an empty list.
 import { buildRoute } from '@/platform';
 import type { FileRecord } from '@/common/ondri/image';
+import { cachePicture } from '@/common/pictures';
 
 export interface GoodsItem {
   id: number | string;
@@ -42,11 +43,7 @@ export function withPlaceholder(list: GoodsItem[], placeholder: string): GoodsIt
 
 /** "/cache/notStore.png" beside the configured placeholder picture: the picture of an empty list. */
 export function emptyListPicture(config: { imagePlaceholder: string }): string {
-  try {
-    return new URL('/cache/notStore.png', config.imagePlaceholder).href;
-  } catch {
-    return '/cache/notStore.png';
-  }
+  return cachePicture(config, '/cache/notStore.png');
 }
 
 /** "销量 " shows 0 for a missing count. */

@@ -1,7 +1,8 @@
 // What the add and the edit page have in common: the form state, the typed
-// fields and the region choice. Each page says when its form may be saved
-// (`checkFormSend`) and how it is saved.
+// fields, the region choice and the sending of a saved form. Each page says
+// when its form may be saved (`checkFormSend`) and what it sends.
 import { defineComponent } from 'vue';
+import { events, navigateBack } from '@/platform';
 import type { RegionNames } from '@/components/region-picker/regions';
 import AddressForm from './address-form.vue';
 import { emptyAddress, isAddressPhone, type AddressRecord } from './address';
@@ -37,6 +38,28 @@ export default defineComponent({
     flipMain() {
       this.checked = !this.checked;
       this.formData.mainAddress = this.checked ? 1 : 0;
+    },
+    /**
+     * Sends the form. A good answer says `done` to the list ("oktip") and on
+     * screen, after `alsoTell` has told the other pages theirs, and goes back
+     * `backAfter` ms later.
+     */
+    sendForm(url: string, data: Record<string, unknown>, done: string, backAfter: number, alsoTell?: () => void) {
+      this.busy = true;
+      void this.ondri.request({
+        url,
+        data,
+        success: () => {
+          events.emit('oktip', done);
+          alsoTell?.();
+          this.ondri.putMsg(done);
+          // Stays busy: the saved form must not go out a second time.
+          this.$later(() => navigateBack(), backAfter);
+        },
+        complete: (outcome) => {
+          if (outcome.status !== 'ok') this.busy = false;
+        },
+      });
     },
   },
 });

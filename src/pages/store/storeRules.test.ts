@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { endLineAfter, favorableRateText, firstChars, funNumber, gaugeOf, storeSortAfterTap, storeTypeBadge } from './storeRules';
-import { cachePicture } from './pictures';
+import { cachePicture } from '@/common/pictures';
 
 describe('the store sort tabs', () => {
   it.each([

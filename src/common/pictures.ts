@@ -1,6 +1,6 @@
-// Pictures that live beside the placeholder picture in the configured
-// object-storage folder ("/cache/..."): the no-reviews picture and the avatar
-// stand-in. (The empty-list picture is the goods rows' own.)
+// The fixed pictures that live beside the placeholder picture in the
+// configured object-storage folder ("/cache/..."): the empty-list and
+// no-reviews pictures and the avatar stand-in.
 
 /** `path` ("/cache/notEva.png") on the host of the configured placeholder picture. */
 export function cachePicture(config: { imagePlaceholder: string }, path: string): string {
