@@ -35,7 +35,7 @@ test('opens a product: gallery, price, spec row, address, coupon, reviews, store
   expect(server.requests('getStoreDetail')[0].fields).toEqual({ id: '1' });
   expect(server.requests('getGoodsEvaluate')[0].fields).toEqual({ goodsId: '1', start: '0', length: '5', type: '1' });
   expect(server.requests('updateGoodsBrowser')[0].fields).toEqual({ goodsId: '1', storeId: '1' });
-  // the spec rows and the flash sale are asked only once the product has answered
+  // the product's spec rows and the flash sale are asked only once the product has answered
   const ops = server.requests().map((r) => r.op);
   expect(ops.indexOf('getGoodsSpecs')).toBeGreaterThan(ops.indexOf('getGoodsDetail'));
   expect(ops.indexOf('getSeckillGoodsDetail')).toBeGreaterThan(ops.indexOf('getGoodsDetail'));

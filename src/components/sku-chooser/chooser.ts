@@ -89,7 +89,7 @@ function usableRows(rows: unknown): SpecRow[] {
   );
 }
 
-/** Run once per page load, when the spec rows arrive (after the product record). */
+/** Run once per page load, when the product's spec rows arrive (after the product record). */
 export function setUp(state: ChooserState, product: ChooserProduct | null | undefined, rows: unknown, imageOf: ImageOf): void {
   const p = product ?? {};
   const skus = Array.isArray(p.commodityGoodsInfoList) ? p.commodityGoodsInfoList : [];

@@ -115,7 +115,7 @@ async function openPage(over: Record<string, unknown> = {}, storedKeys: Record<s
 }
 
 describe('product page loading and display', () => {
-  it('sends the loading calls at once, the spec rows and flash sale only after the product', async () => {
+  it('sends the loading calls at once, the product spec rows and flash sale only after it', async () => {
     server = fakeServer(handlers());
     server.hold();
     m = await mountPage('/pages/commodity/commodity?id=12&storeId=3', { userInfo: USER });
@@ -442,7 +442,7 @@ describe('spec chooser, add to cart and buy-now', () => {
   });
 
   it.each([
-    // every answer after the product's is held back, the spec rows' too
+    // every answer after the product's is held back, the product's spec rows too
     ['not yet answered', {}, () => (server.hold(), product())],
     ['failed', { statusCode: 0, msg: '规格加载失败' }, product()],
   ])('spec rows %s: the sheet opens without rows and "确定" stays disabled', async (_t, specs, detail) => {
@@ -470,7 +470,7 @@ describe('spec chooser, add to cart and buy-now', () => {
     expect(Array.from(m.root.querySelectorAll('.sku__value--on')).map((b) => b.textContent!.trim())).toEqual(['A', 'M']);
   });
 
-  it('"确定" of a sheet opened from the spec row, before any footer button, adds to the cart', async () => {
+  it('"确定" of a sheet opened from the product spec row, before any footer button, adds to the cart', async () => {
     await openPage();
     el('.goods__spec .goods__line').click();
     await settle();
