@@ -1,4 +1,4 @@
-// How long the spec chooser takes on a very large product: 5 spec rows of 10
+// How long the SKU chooser takes on a very large product: 5 option rows of 10
 // values each, every combination a SKU (100 000 SKUs). Run by hand:
 //   npx tsx scripts/bench-sku.ts
 // It prints the set-up time and the time of a tap (greying and matching), cold
