@@ -3,7 +3,7 @@
 // `ondri` bound to the page, so that answers arriving after the page was
 // closed change nothing on screen.
 import { toRaw, type App, type ComponentPublicInstance } from 'vue';
-import { attachPage, readyPage, stack, topPage, type PageEntry } from './router';
+import { attachPage, readyPage, topPage, type PageEntry } from './router';
 import { events, type Listener } from './events';
 
 export const FRAME_NAME = 'SorvanePageFrame';
@@ -89,8 +89,4 @@ export function installPageSupport(app: App, root: PageBindable): void {
     const entry = this.$page as PageEntry | null;
     return entry ? entry === topPage() : true;
   };
-}
-
-export function pageCount(): number {
-  return stack.length;
 }
