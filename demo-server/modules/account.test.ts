@@ -8,8 +8,7 @@ import { DEMO_SMS_CODE } from './account';
 const demo = useDemoServer();
 
 async function call(op: string, session = '', fields: Record<string, string | number> = {}): Promise<any> {
-  const family = op === 'getOrderNumber' ? 'Order' : 'User';
-  return demo.post(`/Api/${family}/${op}`, fields, session);
+  return demo.post(`/Api/User/${op}`, fields, session);
 }
 
 async function smsSignIn(phone: string, extra: Record<string, string> = {}) {
@@ -71,19 +70,6 @@ describe('signed-in calls', () => {
     const { s } = await smsSignIn('13800000000');
     expect((await call('exit', s)).statusCode).toBe(1);
     expect(await call('exit', s)).toMatchObject({ statusCode: 0, error: 'Insufficient authority' });
-  });
-
-  it('counts the orders of the user by status', async () => {
-    const { s } = await smsSignIn('13800000000');
-    demo.srv.control.seed({
-      orders: [
-        { id: 1, userId: 1, status: -1 },
-        { id: 2, userId: 1, status: -1 },
-        { id: 3, userId: 1, status: 4 },
-        { id: 4, userId: 2, status: 1 },
-      ],
-    });
-    expect((await call('getOrderNumber', s)).data).toEqual({ waitPayTotal: 2, waitSendTotal: 0, waitConfirmTotal: 0, waitEvaluate: 1 });
   });
 
   it('keeps one main address and only the user’s own', async () => {

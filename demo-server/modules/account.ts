@@ -1,5 +1,5 @@
 // Sign-in by SMS code or password, the login-password reset, sign-out and the
-// account figures of the "my" page. Login passwords are kept as salted
+// phone number of the "my" page. Login passwords are kept as salted
 // hashes in `logins` ({ userId, _password }); the demo SMS code is fixed and
 // only counts for a number that asked for a code in the same session.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
@@ -105,9 +105,6 @@ function resetPassword(ctx: Ctx) {
   return null;
 }
 
-/** The order statuses behind the four counters of the "my" page. */
-const COUNTED: Record<string, number> = { waitPayTotal: -1, waitSendTotal: 1, waitConfirmTotal: 2, waitEvaluate: 4 };
-
 export default defineModule({
   getUserPhoneCode: (ctx) => {
     const phone = ctx.text('phone') ?? '';
@@ -144,14 +141,6 @@ export default defineModule({
     ctx.requireUser();
     ctx.store.signOut(ctx.session.id);
     return null;
-  },
-
-  getOrderNumber: (ctx) => {
-    const user = ctx.requireUser();
-    const mine = ctx.store.list<Data>('orders').filter((o) => Number(o.userId) === Number(user.id));
-    const out: Record<string, number> = {};
-    for (const [key, status] of Object.entries(COUNTED)) out[key] = mine.filter((o) => Number(o.status) === status).length;
-    return out;
   },
 
   getPhoneNumber: (ctx) => {
