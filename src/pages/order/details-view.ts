@@ -208,6 +208,7 @@ export function countdownParts(start: string, periodMinutes: number, now: number
  * the minutes and seconds, the others all four parts.
  */
 export function countdownTime(parts: CountdownParts, minutesOnly: boolean): number {
+  if (parts.remaining <= 0) return 0;
   const seconds = minutesOnly
     ? parts.minutes * 60 + parts.seconds
     : parts.days * 86400 + parts.hours * 3600 + parts.minutes * 60 + parts.seconds;
