@@ -1,6 +1,7 @@
 // The order record as the server answers it, the status table every order page
 // reads, the order list's tabs, cards and action rows, and the money texts of
 // the order pages.
+import { formatMoney, moneyValue } from '@/common/coupon';
 
 export interface OrderLine {
   id?: number | string;
@@ -96,21 +97,10 @@ export function linesOf(order: OrderRecord | null | undefined): OrderLine[] {
   return Array.isArray(lines) ? (lines.filter(isRecord) as OrderLine[]) : [];
 }
 
-function toNumber(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v.trim());
-  return NaN;
-}
+const toNumber = moneyValue;
 
 /** An amount in yuan with two decimals, rounded to the fen; "0.00" for what is no number. */
-export function money(v: unknown): string {
-  const n = toNumber(v);
-  if (!Number.isFinite(n)) return '0.00';
-  // toFixed(6) first: 1.005 * 100 is 100.49999999999999 in binary floating point.
-  const fen = Math.round(Number((Math.abs(n) * 100).toFixed(6)));
-  if (fen === 0) return '0.00';
-  return `${n < 0 ? '-' : ''}${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;
-}
+export const money = formatMoney;
 
 /** A shown amount that must not read below nothing: 0 when it is not above 0. */
 export function notBelowZero(text: string): string {
