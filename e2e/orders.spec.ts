@@ -1,0 +1,138 @@
+// Journeys of the orders area: the order list with its tabs and paging, the
+// address change of an order, a refund asked for and cancelled, a goods
+// review with pictures, and a claim in the coupon centre. The demo user (id 1)
+// holds orders in every status (fixtures/orders.json).
+import { test, expect } from './fixtures';
+import { choosePicture, moveOrder, orderIn, signedIn, toBottom, visible } from './orders-helpers';
+
+test.describe('order journeys', () => {
+  test('"待评价" from the "my" page asks status 4; "全部" pages on by scrolling', async ({ page, server }) => {
+    await signedIn(page, server, 'pages/my/my');
+    await visible(page).getByRole('button', { name: '待评价' }).click();
+    await expect(page).toHaveURL(/#\/pages\/order\/order\?index=4$/);
+    await expect(visible(page).locator('.ol__card')).toHaveCount(2);
+    expect(server.requests('getOrder')[0].fields).toEqual({ status: '4', start: '0', total: '5' });
+    await expect(visible(page).getByRole('tab', { name: '待评价' })).toHaveAttribute('aria-selected', 'true');
+
+    await visible(page).getByRole('tab', { name: '全部' }).click();
+    await expect(visible(page).locator('.ol__card')).toHaveCount(5);
+    expect(server.requests('getOrder').at(-1)!.fields).toEqual({ status: '', start: '0', total: '5' });
+    await toBottom(page);
+    await expect(visible(page).locator('.ol__card')).toHaveCount(10);
+    expect(server.requests('getOrder').at(-1)!.fields).toEqual({ status: '', start: '5', total: '10' });
+    await toBottom(page);
+    await expect(visible(page).locator('.ol__card')).toHaveCount(13);
+    expect(server.requests('getOrder').at(-1)!.fields).toEqual({ status: '', start: '10', total: '15' });
+  });
+
+  test('"修改地址" on a paid order sends the chosen address with the order number', async ({ page, server }) => {
+    await signedIn(page, server, 'pages/order/order?index=2');
+    const card = visible(page).locator('.ol__card').filter({ hasText: '蓝牙耳机' });
+    await card.getByRole('button', { name: '修改地址' }).click();
+    await expect(page).toHaveURL(/#\/pages\/my\/locationList\?type=2$/);
+    await visible(page).getByText('李四').click();
+    await expect(page).toHaveURL(/#\/pages\/order\/order\?index=2$/);
+    const sent = await server.waitForRequest('updateOrderAddress');
+    expect(sent.fields).toEqual({
+      name: '李四',
+      phone: '15912345678',
+      address: '市桥街道兴泰路168号汇珑新城3栋1201',
+      province: '广东省',
+      city: '广州市',
+      county: '番禺区',
+      orderNo: orderIn(server, 3).orderNo,
+    });
+    expect(orderIn(server, 3)).toMatchObject({ consignee: '李四', city: '广州市' });
+  });
+
+  test('a refund request, "完成", then "取消退款"', async ({ page, server }) => {
+    await signedIn(page, server, 'pages/order/details?id=7');
+    await expect(visible(page).getByText('交易成功')).toBeVisible();
+    await visible(page).getByRole('button', { name: '退款', exact: true }).click();
+    await expect(page).toHaveURL(/#\/pages\/order\/refund\/refund\?orderInfoId=701&payPrice=49\.00$/);
+    await expect(visible(page).getByText('退款金额')).toBeVisible();
+    await expect(visible(page).getByText('若退款成功，将会退款给您 ￥49.00 现金')).toBeVisible();
+
+    await visible(page).getByRole('button', { name: /申请类型/ }).click();
+    await page.locator('.van-picker-column__item').filter({ hasText: '我要退货退款' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await visible(page).getByRole('button', { name: '提交申请' }).click();
+    await expect(page.getByText('请选择申请原因')).toBeVisible();
+    await visible(page).getByRole('button', { name: /申请原因/ }).click();
+    await page.locator('.van-picker-column__item').filter({ hasText: '质量不行' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await visible(page).getByPlaceholder('必填,请您详细填写申请说明').fill('用了两天就坏了');
+    await expect(visible(page).getByText('您还可以输入143字')).toBeVisible();
+    await visible(page).getByRole('button', { name: '提交申请' }).click();
+
+    await expect(page).toHaveURL(/#\/pages\/order\/refund\/success$/);
+    expect(server.requests('applyRefund')[0].fields).toEqual({
+      orderInfoId: '701',
+      type: '2',
+      reason: '质量不行',
+      explanation: '用了两天就坏了',
+      imgList: '[]',
+    });
+    await expect(visible(page).getByText('申请成功，等待商家处理')).toBeVisible();
+    await visible(page).getByRole('button', { name: '完成' }).click();
+    await expect(page).toHaveURL(/#\/pages\/order\/details\?id=7$/);
+    await visible(page).getByRole('button', { name: '取消退款' }).click();
+    await expect(page.getByText('取消退款成功')).toBeVisible();
+    await expect(visible(page).getByRole('button', { name: '退款', exact: true })).toBeVisible();
+    expect(orderIn(server, 7).orderOrdersInfo[0]).toMatchObject({ status: 1, refundId: null });
+  });
+
+  test('a review of a received order with one of two pictures removed', async ({ page, server }) => {
+    await signedIn(page, server, 'pages/order/order?index=4');
+    await visible(page).locator('.ol__card').filter({ hasText: '永春芦柑' }).getByRole('button', { name: '评价晒单' }).click();
+    await expect(page).toHaveURL(/#\/pages\/order\/score\?id=7$/);
+    await visible(page).getByPlaceholder('宝贝怎么样呢？说说它的优点和美中不足的地方吧~').fill('果子很甜，个头也大，下次还买');
+    await choosePicture(page, 0, 'one.png');
+    await expect(visible(page).locator('.velkor-upimg__tile')).toHaveCount(1);
+    await choosePicture(page, 0, 'two.png');
+    await expect(visible(page).locator('.velkor-upimg__tile')).toHaveCount(2);
+    await expect(visible(page).locator('.velkor-upimg__add')).toHaveCount(0);
+    await expect(visible(page).locator('.velkor-upimg__mask')).toHaveCount(0);
+    await visible(page).locator('.velkor-upimg__remove').first().click();
+    await expect(visible(page).locator('.velkor-upimg__tile')).toHaveCount(1);
+    await page.getByRole('button', { name: '发布' }).click();
+    await expect(page.getByText('评价成功')).toBeVisible();
+    await expect(page).toHaveURL(/#\/pages\/order\/order\?index=4$/);
+    const uploads = server.data<Array<{ id: number; name: string }>>('uploadedFiles');
+    const kept = uploads.find((f) => f.name === 'two.png')!.id;
+    const [line] = JSON.parse(server.requests('addEvaluate')[0].fields.evaluateList as string);
+    expect(line).toMatchObject({ goodsId: 7, orderNo: orderIn(server, 7).orderNo, fieldId: `"${kept}"`, remark: '非常好', evaluateType: 1 });
+    expect(orderIn(server, 7).status).toBe(5);
+    // the list came back without the reviewed order
+    await expect(visible(page).locator('.ol__card')).toHaveCount(1);
+  });
+
+  test('the test route ships an order: "确认收货" after the question moves it on', async ({ page, server }) => {
+    await moveOrder(server, 'ship', { id: 3, logisticsNumber: 'YT0000000003' });
+    await signedIn(page, server, 'pages/order/details?id=3');
+    await expect(visible(page).getByText('卖家已发货')).toBeVisible();
+    await expect(visible(page).getByText(/还剩/)).toBeVisible();
+    await visible(page).getByRole('button', { name: '确认收货' }).click();
+    await expect(page.locator('.van-dialog__message')).toHaveText('请确认已收到货');
+    await page.locator('.van-dialog__confirm').click();
+    await expect(page.getByText('确认成功')).toBeVisible();
+    await expect(visible(page).getByRole('button', { name: '评价', exact: true })).toBeVisible();
+    expect(orderIn(server, 3).status).toBe(4);
+  });
+
+  test('a claim in the coupon centre reloads both lists', async ({ page, server }) => {
+    await signedIn(page, server, 'pages/my/my');
+    await visible(page).getByRole('button', { name: '领券中心' }).click();
+    await expect(page).toHaveURL(/#\/pages\/my\/coupon$/);
+    await expect(visible(page).locator('.cp__card').first()).toBeVisible();
+    const asked = server.requests('getCouponList');
+    expect(asked.map((r) => r.fields.range)).toEqual(['2', '3']);
+    await visible(page).locator('.cp__card').first().getByRole('button', { name: '立即领取' }).click();
+    await expect(page.getByText('领取成功')).toBeVisible();
+    await expect.poll(() => server.requests('getCouponList').length).toBe(4);
+    expect(server.requests('getCouponList').slice(2).map((r) => r.fields.range).sort()).toEqual(['2', '3']);
+
+    await visible(page).getByRole('tab', { name: '商家券' }).click();
+    await expect(visible(page).getByText('刺桐严选').first()).toBeVisible();
+  });
+});
