@@ -141,7 +141,8 @@ export function makeConfig(env: DeploymentEnv, origin?: string): { config: Ondri
 }
 
 const built = makeConfig(
-  import.meta.env as DeploymentEnv,
+  // none when the build tools read this file themselves (the page's policy)
+  (import.meta.env ?? {}) as DeploymentEnv,
   typeof location !== 'undefined' ? location.origin : undefined,
 );
 
