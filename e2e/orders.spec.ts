@@ -98,8 +98,10 @@ test.describe('order journeys', () => {
     await page.getByRole('button', { name: '发布' }).click();
     await expect(page.getByText('评价成功')).toBeVisible();
     await expect(page).toHaveURL(/#\/pages\/order\/order\?index=4$/);
-    const uploads = server.data<Array<{ id: number; name: string }>>('uploadedFiles');
-    const kept = uploads.find((f) => f.name === 'two.png')!.id;
+    // the first picture was removed: the second one is sent
+    const uploads = server.data<Array<{ id: number }>>('uploadedFiles');
+    expect(uploads).toHaveLength(2);
+    const kept = uploads[1].id;
     const [line] = JSON.parse(server.requests('addEvaluate')[0].fields.evaluateList as string);
     expect(line).toMatchObject({ goodsId: 7, orderNo: orderIn(server, 7).orderNo, fieldId: `"${kept}"`, remark: '非常好', evaluateType: 1 });
     expect(orderIn(server, 7).status).toBe(5);
