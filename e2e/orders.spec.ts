@@ -89,6 +89,7 @@ test.describe('order journeys', () => {
     await visible(page).getByPlaceholder('宝贝怎么样呢？说说它的优点和美中不足的地方吧~').fill('果子很甜，个头也大，下次还买');
     await choosePicture(page, 0, 'one.png');
     await expect(visible(page).locator('.velkor-upimg__tile')).toHaveCount(1);
+    await expect(visible(page).locator('.velkor-upimg__mask')).toHaveCount(0);
     await choosePicture(page, 0, 'two.png');
     await expect(visible(page).locator('.velkor-upimg__tile')).toHaveCount(2);
     await expect(visible(page).locator('.velkor-upimg__add')).toHaveCount(0);
