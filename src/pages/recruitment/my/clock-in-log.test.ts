@@ -4,6 +4,7 @@ import { mountPage, settle, type Mounted } from '@/test/harness';
 import { fakeServer } from '@/test/fakeServer';
 import { buildRoute, http, navigateBack, shown, topPage } from '@/platform';
 import { drive } from '@/pages/my/wallet/pageKit';
+import { answer, dialog } from './testing';
 
 type Fields = Record<string, string | string[]>;
 const MONTHS = '2024年08月,2024年09月,2024年10月,2024年11月';
@@ -54,20 +55,6 @@ const frame = () => d.frame();
 const days = () => Array.from(frame().querySelectorAll<HTMLElement>('.day'));
 const dayHead = (i: number) => Array.from(days()[i].querySelectorAll('.day__head > *')).map((e) => e.textContent!.trim());
 const last = () => shown.history[shown.history.length - 1];
-async function dialog(): Promise<HTMLElement> {
-  for (let i = 0; i < 100; i++) {
-    const open = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((e) => e.style.display !== 'none');
-    if (open) return open;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('no dialog');
-}
-async function answer(which: 'confirm' | 'cancel') {
-  (await dialog()).querySelector<HTMLElement>(`.van-dialog__${which}`)!.click();
-  await settle();
-  await new Promise((r) => setTimeout(r, 350));
-  await settle();
-}
 async function openDetails(i: number) {
   days()[i].querySelector<HTMLElement>('.day__more')!.click();
   await settle();

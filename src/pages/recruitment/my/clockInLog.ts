@@ -59,13 +59,17 @@ export const NO_COUNTS: Readonly<Counters> = Object.freeze({ late: 0, early: 0, 
 export const strArr = ['上午上班 ', '上午下班 ', '下午上班 ', '下午下班 ', '晚上上班 ', '晚上下班 ', '全天'];
 export const strArr2 = ['上班 ', '下班 '];
 
-/** The settlement states. */
-export function clearingText(status: unknown): string {
+/** The settlement states `clearingArr` and the review states of a make-up request, by status. */
+const CLEARING: Record<string, string> = { '-1': '结算中', '1': '已结算', '2': '结算失败' };
+const REVIEW: Record<string, string> = { '-1': '待审核', '1': '审核通过', '2': '审核未通过' };
+
+function byStatus(table: Record<string, string>, status: unknown): string {
   const s = str(status).trim();
-  if (s === '-1') return '结算中';
-  if (s === '1') return '已结算';
-  if (s === '2') return '结算失败';
-  return '';
+  return Object.prototype.hasOwnProperty.call(table, s) ? table[s] : '';
+}
+
+export function clearingText(status: unknown): string {
+  return byStatus(CLEARING, status);
 }
 
 /** "YYYY年MM月" of a date. */
@@ -120,10 +124,7 @@ function dropLastTwo(v: unknown): string {
 
 function settlementTag(status: unknown): Pick<LogDay, 'statusStr' | 'statusColor'> {
   const s = str(status).trim();
-  if (s === '-1') return { statusStr: '结算中', statusColor: 'primary' };
-  if (s === '1') return { statusStr: '已结算', statusColor: 'success' };
-  if (s === '2') return { statusStr: '结算失败', statusColor: 'error' };
-  return { statusStr: '结算', statusColor: 'primary' };
+  return { statusStr: clearingText(s) || '结算', statusColor: s === '1' ? 'success' : s === '2' ? 'error' : 'primary' };
 }
 
 /** Date and time of a record; an empty time stays empty rather than reading as now. */
@@ -202,11 +203,7 @@ export function recordLabel(salaryType: unknown, flag: number): string {
 
 /** The review state of a make-up request. */
 export function reviewText(rstatus: unknown): string {
-  const s = str(rstatus).trim();
-  if (s === '-1') return '待审核';
-  if (s === '1') return '审核通过';
-  if (s === '2') return '审核未通过';
-  return '';
+  return byStatus(REVIEW, rstatus);
 }
 
 /** Whether a record has a make-up request: `rstatus` neither empty nor 0. */

@@ -4,6 +4,7 @@ import { mountPage, settle, type Mounted } from '@/test/harness';
 import { fakeServer } from '@/test/fakeServer';
 import { events, http, media, navigateBack, shown, topPage } from '@/platform';
 import { drive } from '@/pages/my/wallet/pageKit';
+import { dialog } from './testing';
 
 type Fields = Record<string, string | string[]>;
 const CARDS = [
@@ -44,14 +45,6 @@ async function press(keys: string) {
     document.querySelector<HTMLButtonElement>(`.sv-frame:not([style*="none"]) .digital-keyboard__key[aria-label="${k}"]`)!.click();
     await settle();
   }
-}
-async function dialog(): Promise<HTMLElement> {
-  for (let i = 0; i < 100; i++) {
-    const open = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((e) => e.style.display !== 'none');
-    if (open) return open;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('no dialog');
 }
 
 describe('withdrawal', { timeout: 20_000 }, () => {
@@ -128,7 +121,7 @@ describe('withdrawal', { timeout: 20_000 }, () => {
     expect(d.frame().querySelector<HTMLImageElement>('.pay__chosen img')!.src).toMatch(/bank\/BOC\.png$/);
     d.frame().querySelector<HTMLElement>('.pay__card')!.click();
     await settle();
-    const rows = () => Array.from(document.querySelectorAll<HTMLElement>('.pay__popup .chooser__row'));
+    const rows = () => Array.from(document.querySelectorAll<HTMLElement>('.card-chooser .chooser__row'));
     expect(rows().map((r) => r.textContent!.trim())).toEqual(['中国银行(7890)', '中国工商银行(1234)', '添加银行卡']);
     expect(rows()[0].querySelector('.chooser__tick')).not.toBeNull();
     rows()[1].click();
@@ -159,7 +152,7 @@ describe('withdrawal', { timeout: 20_000 }, () => {
     expect(last().title).toBe('请选择银行卡');
     d.frame().querySelector<HTMLElement>('.pay__card')!.click();
     await settle();
-    const add = Array.from(document.querySelectorAll<HTMLElement>('.pay__popup .chooser__row'));
+    const add = Array.from(document.querySelectorAll<HTMLElement>('.card-chooser .chooser__row'));
     expect(add.map((r) => r.textContent!.trim())).toEqual(['添加银行卡']);
     add[0].click();
     await settle();

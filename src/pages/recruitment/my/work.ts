@@ -1,7 +1,7 @@
 // The work records of a placed worker as the server answers them, and the few
 // text forms the work pages share: the balance text, the pay line and the link
 // from a work to its clock-in log.
-import { buildRoute } from '@/platform';
+import { buildRoute, navigateBack } from '@/platform';
 import { isEmpty } from '@/common/text';
 
 /** One entry of `getWorkListById`. */
@@ -135,4 +135,17 @@ export function shiftLines(work: WorkRecord): Array<{ label: string; time: strin
 /** Whether a field counts as set by the service object's rule. */
 export function isSet(v: unknown): boolean {
   return !isEmpty(v);
+}
+
+/** What a page offers for its own timers: see the page helpers of the platform. */
+interface PageTimers {
+  $later(fn: () => void, ms: number): unknown;
+  $isTop(): boolean;
+}
+
+/** Goes back one page after a short pause, but only while this page is still the one on top. */
+export function backSoon(vm: PageTimers, ms = 500): void {
+  vm.$later(() => {
+    if (vm.$isTop()) navigateBack();
+  }, ms);
 }
