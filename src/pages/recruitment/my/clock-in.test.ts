@@ -84,7 +84,7 @@ describe('clock-in page', { timeout: 20_000 }, () => {
     server.on('selectClockInByNow', [{ flag: 1, status: 1, rstatus: 0, createDate: '2024-10-15 17:58:00' }]);
     await d.tap('打卡');
     expect(spy).toHaveBeenCalledTimes(2);
-    expect(spy).toHaveBeenLastCalledWith({ type: 'gcj02' });
+    expect(spy).toHaveBeenLastCalledWith({ type: 'gcj02', fresh: true });
     expect(server.last('clockIn')!.fields).toEqual({ lon: '118.5921', lat: '24.9055', id: '101' });
     expect(last().title).toBe('打卡成功');
     expect(server.callsTo('getWorkInfoByPid')).toHaveLength(2);
