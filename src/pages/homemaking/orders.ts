@@ -44,19 +44,19 @@ const STATUS: Record<number, { tag: string; header: string }> = {
 export const UNKNOWN_STATUS = '未知状态';
 
 /** 0 to 5, or null for anything the app does not know. */
-export function statusOf(order: Pick<HomemakingOrder, 'status'>): number | null {
+export function statusOf(order: { status?: unknown }): number | null {
   const s = order.status;
   if (s === null || s === undefined || s === '') return null;
   const n = Number(s);
   return Number.isInteger(n) && n in STATUS ? n : null;
 }
 
-export function statusTag(order: Pick<HomemakingOrder, 'status'>): string {
+export function statusTag(order: { status?: unknown }): string {
   const s = statusOf(order);
   return s === null ? UNKNOWN_STATUS : STATUS[s].tag;
 }
 
-export function statusHeader(order: Pick<HomemakingOrder, 'status'>): string {
+export function statusHeader(order: { status?: unknown }): string {
   const s = statusOf(order);
   return s === null ? UNKNOWN_STATUS : STATUS[s].header;
 }
