@@ -60,7 +60,7 @@ const end = () => frame(m).textContent!.includes('没有更多了！');
 
 describe('homemaking order list', () => {
   it('a card: heading, tag, cover, time, address, total and its buttons', async () => {
-    await open([order(1, 1, 29, { thirdlyCategory: '2小时保洁' }), order(2, 0, 29), order(3, 3, -60)]);
+    await open([order(1, 1, 29, { thirdlyCategory: '2小时保洁' }), order(2, 0, 29), order(3, 3, -60, { coverImg: '/c3.png?v=1&s=2#top' })]);
     expect(server.last('findOrderListByUserId')?.fields).toEqual({ status: '-1', start: '0', length: '5' });
     const text = cards()[0].textContent!.replace(/\s+/g, ' ');
     expect(text).toContain('日常保洁 >2小时保洁');
@@ -73,7 +73,7 @@ describe('homemaking order list', () => {
     expect(end()).toBe(true);
     await press(m, '评价', '.hm-card__button');
     await untilTop('pages/homemaking/homemakingScore');
-    expect(m.top()?.query).toEqual({ id: '3', coverImg: config.hostName + '/c3.png' });
+    expect(m.top()?.query).toEqual({ id: '3', coverImg: config.hostName + '/c3.png?v=1&s=2#top' });
   });
 
   it('twelve orders page by five; the end text only after a bottom past the last page; each page keeps its own due flags', async () => {
