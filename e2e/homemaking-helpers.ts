@@ -43,16 +43,25 @@ export async function confirmEarliestTime(page: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-/** Scrolls the visible page up a little and then to its end, as a finger would: its bottom handler runs. */
+/**
+ * Scrolls the visible page up a little and then to its end, as a finger would,
+ * each time waiting until the page has seen the scroll: its bottom handler runs.
+ */
 export async function scrollToEnd(page: Page): Promise<void> {
   await view(page)
     .locator('.sv-scroller')
     .evaluate(async (el) => {
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
-      await frame();
-      el.scrollTop = el.scrollHeight;
-      await frame();
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const scrollTo = async (top: number) => {
+        if (Math.abs(el.scrollTop - top) < 1) return;
+        const seen = new Promise((r) => el.addEventListener('scroll', r, { once: true }));
+        el.scrollTop = top;
+        await Promise.race([seen, new Promise((r) => setTimeout(r, 1000))]);
+        // the page reads the position in the frame after the scroll event
+        await frames();
+      };
+      await scrollTo(Math.max(0, el.scrollHeight - el.clientHeight - 400));
+      await scrollTo(el.scrollHeight - el.clientHeight);
     });
 }
 
