@@ -6,6 +6,9 @@ import { config } from '@/common/ondri/config';
 import { advance, all, frame, openAt, press, untilTop } from './testing';
 import './homemakingCommodity.vue';
 import './details.vue';
+// the pages these tests open, compiled before the tests start
+import './homemakingOrder.vue';
+import '@/pages/login/login.vue';
 
 let m: Mounted;
 let server: ReturnType<typeof fakeServer>;

@@ -5,6 +5,12 @@ import { navigateBack, stack } from '@/platform';
 import { advance, all, frame, openAt, press, untilTop } from './testing';
 import './homemakingIndex.vue';
 import './article.vue';
+// the pages these tests open, compiled before the tests start
+import './homemakingCommodity.vue';
+import './orderitem.vue';
+import '@/pages/outerUrl.vue';
+import '@/pages/login/login.vue';
+import '@/pages/index/index.vue';
 
 let m: Mounted;
 let server: ReturnType<typeof fakeServer>;

@@ -6,6 +6,11 @@ import { config } from '@/common/ondri/config';
 import { toasts } from '@/pages/my/testing';
 import { advance, frame, modals, openAt, press, untilTop } from './testing';
 import './homemakingOrder.vue';
+// the pages these tests open, compiled before the tests start
+import './overbooking.vue';
+import './homemakingIndex.vue';
+import '@/pages/my/locationList.vue';
+import '@/pages/about/about.vue';
 
 let m: Mounted;
 let server: ReturnType<typeof fakeServer>;

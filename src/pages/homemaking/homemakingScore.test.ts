@@ -5,6 +5,9 @@ import { buildRoute, navigateBack, stack } from '@/platform';
 import { toasts } from '@/pages/my/testing';
 import { advance, all, frame, modals, openAt, press, untilTop } from './testing';
 import './homemakingScore.vue';
+// the pages these tests open, compiled before the tests start
+import './overbooking.vue';
+import './homemakingIndex.vue';
 
 let m: Mounted;
 let server: ReturnType<typeof fakeServer>;

@@ -6,6 +6,9 @@ import { toasts } from '@/pages/my/testing';
 import { MIN, NOW, advance, all, frame, modals, openAt, press, untilTop } from './testing';
 import type { HomemakingOrder } from './orders';
 import './orderitem.vue';
+// the pages these tests open, compiled before the tests start
+import './overbooking.vue';
+import './homemakingScore.vue';
 
 let m: Mounted;
 let server: ReturnType<typeof fakeServer>;

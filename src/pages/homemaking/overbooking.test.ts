@@ -7,6 +7,10 @@ import { toasts } from '@/pages/my/testing';
 import { MIN, NOW, advance, all, frame, modals, openAt, press, untilTop } from './testing';
 import type { HomemakingOrder } from './orders';
 import './overbooking.vue';
+// the pages these tests open, compiled before the tests start
+import './details.vue';
+import './homemakingCommodity.vue';
+import './homemakingScore.vue';
 
 let m: Mounted;
 let server: ReturnType<typeof fakeServer>;
