@@ -212,3 +212,8 @@ export function today(now: Date = new Date()): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
+
+/** The sign-in probe's answer names nobody: empty, or 0 as a number or a text. */
+export function nobodySignedIn(answer: unknown, isEmpty: (v: unknown) => boolean): boolean {
+  return isEmpty(answer) || answer === 0 || answer === '0';
+}
