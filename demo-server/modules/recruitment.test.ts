@@ -68,7 +68,7 @@ describe('the job board endpoints', () => {
 
   it('publish a company profile under review; only an approved one may post, with its pictures', async () => {
     expect(await call('addMessageCompanyResume', { ...company, phone: '12345678901' })).toMatchObject({ statusCode: 0, msg: '联系方式格式不正确' });
-    expect(await call('addMessageCompanyResume', { ...company, companySynopsis: '' })).toMatchObject({ statusCode: 0, msg: '请输入公司简介' });
+    expect(await call('addMessageCompanyResume', { ...company, companySynopsis: '' })).toMatchObject({ statusCode: 0, msg: '请填写完整信息' });
     expect((await call('addMessageCompanyResume', company)).statusCode).toBe(1);
     const cid = data().recruitCompanies.at(-1).id;
     expect((await call('getMyRecruitment')).data).toMatchObject({ cid, cstatus: -1 });

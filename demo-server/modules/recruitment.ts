@@ -93,12 +93,14 @@ function postOut(store: Store, p: Rec): Rec {
   return { ...p, companyName: c?.company ?? '', companyPeople: c?.companyPeople ?? '', coreFileList: Array.isArray(p.coreFileList) ? p.coreFileList : [] };
 }
 
-/** Every listed field as a text; a missing one ends the call with its message. */
-function required(ctx: Ctx, rules: ReadonlyArray<readonly [string, string]>): Record<string, string> {
+export const INCOMPLETE = '请填写完整信息';
+
+/** Every listed field as a text; a missing one ends the call. */
+function required(ctx: Ctx, fields: readonly string[]): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [field, message] of rules) {
+  for (const field of fields) {
     const v = ctx.text(field);
-    if (v === undefined || v === '') ctx.abort(message);
+    if (v === undefined || v === '') ctx.abort(INCOMPLETE);
     out[field] = v;
   }
   return out;
@@ -245,19 +247,7 @@ export default defineModule(
 
     addMessageCompanyResume: (ctx) => {
       const user = ctx.requireUser();
-      const f = required(ctx, [
-        ['businessLicense', '请上传营业执照'],
-        ['companyLogo', '请上传公司LOGO'],
-        ['company', '请填写公司名称'],
-        ['workTime', '请填写上班时间段'],
-        ['phone', '请填写联系电话'],
-        ['name', '请填写公司法人'],
-        ['companyAddress', '请输入公司地址'],
-        ['registerDate', '请选择公司注册时间'],
-        ['companyTrade', '请输入公司行业类型'],
-        ['companyPeople', '请选择公司人数'],
-        ['companySynopsis', '请输入公司简介'],
-      ]);
+      const f = required(ctx, ['businessLicense', 'companyLogo', 'company', 'workTime', 'phone', 'name', 'companyAddress', 'registerDate', 'companyTrade', 'companyPeople', 'companySynopsis']);
       if (!CONTACT_PHONE.test(f.phone)) return ctx.fail('联系方式格式不正确');
       if (!DATE_SENT.test(f.registerDate)) return ctx.fail('公司注册时间格式不正确');
       const record: Rec = { id: ctx.store.nextId(COMPANIES), userId: user.id, status: REVIEWING, ...f, companyHonor: ctx.text('companyHonor') ?? '', createDate: now() };
@@ -269,22 +259,7 @@ export default defineModule(
       const user = ctx.requireUser();
       const company = approvedCompanyOf(ctx.store, user.id);
       if (!company) return ctx.fail('您的公司简历还未通过审核,暂时不能发布职位!');
-      const f = required(ctx, [
-        ['workContent', '请填写职位范畴名称'],
-        ['name', '请填写职位名称'],
-        ['workProvince', '请选择区域'],
-        ['workAddress', '请填写详细地址'],
-        ['callName', '请填写联系人'],
-        ['phone', '请填写联系电话'],
-        ['years', '请填写工作年限'],
-        ['education', '请选择学历'],
-        ['workType', '请选择职位类型'],
-        ['hopeSalary', '请输入薪资范围'],
-        ['desired', '请输入人才需求量'],
-        ['workComment', '请输入职位描述'],
-        ['workBenefit', '请选择职位福利'],
-        ['icon', '请选择技能要求'],
-      ]);
+      const f = required(ctx, ['workContent', 'name', 'workProvince', 'workAddress', 'callName', 'phone', 'years', 'education', 'workType', 'hopeSalary', 'desired', 'workComment', 'workBenefit', 'icon']);
       if (!CONTACT_PHONE.test(f.phone)) return ctx.fail('联系方式格式不正确');
       const imgId = ctx.text('imgId') ?? '';
       const record: Rec = {
@@ -305,17 +280,7 @@ export default defineModule(
     addPersonalResume: (ctx) => {
       const user = ctx.requireUser();
       if (!MOBILE.test(ctx.text('phone') ?? '')) return ctx.fail('手机号格式不正确');
-      const f = required(ctx, [
-        ['headerUrl', '请上传头像'],
-        ['name', '请填写姓名'],
-        ['birthDate', '请选择出生年月'],
-        ['educationLevel', '请选择学历'],
-        ['school', '请填写毕业学校'],
-        ['hopeWork', '请选择求职意向'],
-        ['hopeSalary', '请选择期望薪水'],
-        ['workCity', '请选择工作城市'],
-        ['icon', '请选择技能标签'],
-      ]);
+      const f = required(ctx, ['headerUrl', 'name', 'birthDate', 'educationLevel', 'school', 'hopeWork', 'hopeSalary', 'workCity', 'icon']);
       const sex = ctx.num('sex');
       const part = ctx.num('part');
       if ((sex !== 1 && sex !== 2) || (part !== 1 && part !== 2)) return ctx.fail('参数错误');

@@ -1,7 +1,7 @@
 // Sending a form once: the button is locked while its request runs and stays
 // locked after a success; the success question then relaunches the board's
 // home without query keys.
-import { reLaunch, showModal } from '@/platform';
+import { reLaunch, showModal, showToast } from '@/platform';
 import type { Ondri } from '@/common/ondri';
 import { HOME_ROUTE } from './records';
 
@@ -45,4 +45,22 @@ export function submitOnce(
       guard.sending = false;
     },
   });
+}
+
+/**
+ * A form's "完成": nothing while locked; the first problem of the form's own
+ * checks as a toast; otherwise the fields go to the server once.
+ */
+export function sendChecked(
+  ondri: Pick<Ondri, 'request'>,
+  guard: SubmitGuard,
+  problem: string | null,
+  opts: { url: string; data: () => Record<string, unknown>; successText: string; stillOpen: () => boolean },
+): void {
+  if (locked(guard)) return;
+  if (problem) {
+    showToast({ title: problem, icon: 'none' });
+    return;
+  }
+  submitOnce(ondri, guard, { ...opts, data: opts.data() });
 }
