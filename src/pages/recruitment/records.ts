@@ -3,6 +3,7 @@
 // and the display rules that the lists, the detail pages and "my resume" share.
 import { dateUtils } from '@/common/ondri/dateUtils';
 import { buildRoute } from '@/platform';
+import { pickedName, type Region } from '@/common/region';
 
 export type Rec = Record<string, unknown>;
 
@@ -135,4 +136,20 @@ export function companyShown(c: Rec): Rec & { registerYear: string; statusText: 
 /** A school's region joined by `sep`. */
 export function schoolRegion(s: Rec, sep: string): string {
   return [s.province, s.city, s.county].map(text).join(sep);
+}
+
+/** What a region picker reports: three nodes (or names) of province, city and county. */
+export interface PickedRegion {
+  province?: unknown;
+  city?: unknown;
+  county?: unknown;
+}
+
+/** The three names of a picked region. */
+export function pickedRegion(picked: PickedRegion | null | undefined): Region {
+  return { province: pickedName(picked?.province), city: pickedName(picked?.city), county: pickedName(picked?.county) };
+}
+
+export function regionNames(r: Region): string[] {
+  return [r.province, r.city, r.county];
 }
