@@ -22,7 +22,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('the job post page', () => {
+describe('the job post page', { timeout: 20_000 }, () => {
   it('asks the post, then its company, then the count, and shows them', async () => {
     server = fakeServer({ getMessagePostResumeById: POST, getMessageCompanyResumeById: COMPANY, getPostNumberById: 8 });
     m = await openPage('/pages/recruitment/post?id=3');
@@ -63,7 +63,7 @@ describe('the job post page', () => {
   });
 });
 
-describe('the company page', () => {
+describe('the company page', { timeout: 20_000 }, () => {
   it('shows the review status to its owner, the facts and the posts', async () => {
     server = fakeServer({ getMessageCompanyResumeById: COMPANY, getMessagePostResumeByCompanyId: [{ id: 3, name: '住家保姆' }] });
     m = await openPage('/pages/recruitment/company?id=4&type=true');
@@ -99,7 +99,7 @@ describe('the company page', () => {
   });
 });
 
-describe('the resume and school pages', () => {
+describe('the resume and school pages', { timeout: 20_000 }, () => {
   it('show a resume with words for sex and identity and its tags', async () => {
     const year = new Date().getFullYear();
     server = fakeServer({

@@ -17,7 +17,7 @@ const USER = { userInfo: { id: 1 }, sessionId: 'S' };
 /** The stack refuses to open one route twice within 400 ms (a double tap). */
 const pastDoubleTap = () => new Promise((r) => setTimeout(r, 420));
 
-describe('the company profile form', () => {
+describe('the company profile form', { timeout: 20_000 }, () => {
   const filled = () => ({
     businessLicense: '/l.png', companyLogo: '/logo.png', company: '安家', workTime: '9-18', phone: '0595-2345678', name: '王五',
     companyAddress: '', registerDate: '2015-06-01', companyTrade: '', companyPeople: '', companySynopsis: '简介', companyHonor: '',
@@ -79,7 +79,7 @@ describe('the company profile form', () => {
   });
 });
 
-describe('the job-post form and the tag picker', () => {
+describe('the job-post form and the tag picker', { timeout: 20_000 }, () => {
   it('clears the hand-back keys on load and reads them on every show', async () => {
     server = fakeServer({ getDict: (f: any) => (f.key === 'skill' ? [{ id: 1, strvalue: '保洁' }, { id: 2, strvalue: '做饭' }, { id: 3, strvalue: '育儿' }] : [{ id: 9, strvalue: '包吃' }]) });
     m = await openPage('/pages/recruitment/insertPost', { ...USER, iconContent: '旧', workBenefit: '旧' });
@@ -138,7 +138,7 @@ describe('the job-post form and the tag picker', () => {
   });
 });
 
-describe('the personal resume form', () => {
+describe('the personal resume form', { timeout: 20_000 }, () => {
   it('sends a visitor to the sign-in page half a second after "请先登录", only while it is in front', async () => {
     server = fakeServer({ getUserId: 0 });
     server.hold();
@@ -201,7 +201,7 @@ describe('the personal resume form', () => {
   });
 });
 
-describe('my resume', () => {
+describe('my resume', { timeout: 20_000 }, () => {
   const RESUME = { id: 5, name: '张三', sex: 1, part: 1, status: -1, birthDate: '1990-05-06 00:00:00', workDate: '2012-09-01 00:00:00', icon: '保洁,做饭', hopeSalary: '6千-8千', headerUrl: '/h.png' };
 
   it.each([[null], [''], [[]], [0], [false]])('shows the upload offer for the answer %j', async (answer) => {

@@ -28,7 +28,7 @@ const bottom = async () => {
 };
 const ended = () => m.text().includes('暂时没有更多了……');
 
-describe('the recruitment lists', () => {
+describe('the recruitment lists', { timeout: 20_000 }, () => {
   it('ask job posts of the pay kind given, page by 10 and end on a short page', async () => {
     await open('firstCategory=职位&type=2&postString=月薪', { getMessagePostResume: paged(13) });
     expect(server.last('getMessagePostResume')!.fields).toEqual({ start: '0', length: '10', optString: '', postString: '月薪', sort: 'desc', province: '福建省', city: '泉州市' });

@@ -27,7 +27,7 @@ async function open(gate: unknown, stored: Record<string, unknown> = { userInfo:
   m = await openPage('/pages/recruitment/recruitmentIndex' + query, stored);
 }
 
-describe('the recruitment home', () => {
+describe('the recruitment home', { timeout: 20_000 }, () => {
   it('keeps the referral ids of an invitation, and forgets them when opened without', async () => {
     await open(null, { userInfo: USER, ...REGION, recommendId: 'old', expandId: 'old' }, '?id=7&expandId=9');
     expect([storage.get('recommendId'), storage.get('expandId')]).toEqual(['7', '9']);

@@ -1,10 +1,30 @@
 // Page-test helpers of the job board's pages.
-import { settle, type Mounted } from '@/test/harness';
+import { expect } from 'vitest';
+import { mountPage, settle, type Mounted } from '@/test/harness';
 import { shown } from '@/platform/ui';
 import { topPage } from '@/platform';
 import { visibleFrame } from '@/pages/my/testing';
 
-export { openPage, onTop, paths, tap, typeInto, bodyText } from '@/pages/my/testing';
+export { paths, tap, bodyText } from '@/pages/my/testing';
+
+/** Waits until the page at `path` is on top with its component loaded (its first opening compiles it). */
+export async function onTop(path: string): Promise<void> {
+  const until = Date.now() + 15_000;
+  while (Date.now() < until) {
+    const top = topPage();
+    if (top?.path === path && top.vm) return settle();
+    await settle();
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  expect(topPage()?.path).toBe(path);
+}
+
+/** mountPage, then waits for the page itself. */
+export async function openPage(route: string, stored: Record<string, unknown> = {}): Promise<Mounted> {
+  const m = await mountPage(route, stored);
+  await onTop(route.replace(/^\//, '').split('?')[0]);
+  return m;
+}
 
 export const toastTitles = () => shown.history.filter((t) => t.kind === 'toast').map((t) => t.title);
 export const bottomToasts = () => shown.history.filter((t) => t.kind === 'toast' && t.position === 'bottom').map((t) => t.title);
