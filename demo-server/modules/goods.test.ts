@@ -82,19 +82,4 @@ describe('product page endpoints', () => {
     expect(again.length).toBeGreaterThan(0);
     expect(again.every((r: any) => r.evaluateAgainContent !== '')).toBe(true);
   });
-
-  it('lists the product and store coupons with what the user may still claim; a claim uses one up', async () => {
-    demo.srv.control.login(SIGNED_IN, 1);
-    const list = (await call('getCouponList', { storeId: 1, goodsId: 1, goodsSkuCode: '', useStatus: '', range: '' }, SIGNED_IN)).data;
-    expect(list.map((c: any) => [c.id, c.range, c.everyLimit])).toEqual([
-      [1, 1, 1],
-      [2, 3, 2],
-      [3, 3, 0],
-    ]);
-    await call('addPromotionReceive', { parentId: 1, name: '满100减10' }, SIGNED_IN);
-    const after = (await call('getCouponList', { storeId: 1, goodsId: 1 }, SIGNED_IN)).data;
-    expect(after[0].everyLimit).toBe(0);
-    expect(await call('addPromotionReceive', { parentId: 1, name: '满100减10' }, SIGNED_IN)).toMatchObject({ statusCode: 0, msg: '已达领取上限' });
-    expect(await call('addPromotionReceive', { parentId: 2, name: 'x' })).toMatchObject({ error: 'Insufficient authority' });
-  });
 });

@@ -1,6 +1,6 @@
 // The product page's calls: the product with its SKUs, spec rows, store,
-// freight template, flash-sale state, reviews and coupons, the view counter
-// and favourites (the cart lives in cart.ts).
+// freight template, flash-sale state, reviews, the view counter and
+// favourites (the cart lives in cart.ts, the coupons in coupons.ts).
 //
 // Data keys (fixtures/goods.json, shared with the other storefront lists):
 // - `goods`: goods list items (id, storeId, storeName, name, price, goodsImg,
@@ -17,9 +17,6 @@
 // - `goodsReviews`: [{goodsId, img, nickname, score, evaluateDate, skuContent,
 //   evaluateContent, evaluateList, evaluateAgainContent, evaluateAgainDate,
 //   evaluateAgainList}], newest first;
-// - `coupons`: [{id, storeId, goodsId, range, satisfyPrice, reducePrice,
-//   startDate, endDate, limitNumber}] and `couponReceives`: [{id, userId,
-//   parentId, name, useStatus, createDate}], the claims;
 // - `collects`: [{userId, goodsId, storeId}], the favourites;
 // - `goodsBrowses`: [{userId, goodsId, storeId, time}], the views counted.
 import { defineModule, type Ctx } from '../define';
@@ -97,11 +94,6 @@ function hasPictures(r: Data): boolean {
 
 function hasFollowUp(r: Data): boolean {
   return typeof r.evaluateAgainContent === 'string' && r.evaluateAgainContent !== '';
-}
-
-function claimsLeft(ctx: Ctx, coupon: Data, userId: unknown): number {
-  const used = ctx.store.list<Data>('couponReceives').filter((r) => sameId(r.parentId, coupon.id) && sameId(r.userId, userId)).length;
-  return num(coupon.limitNumber) - used;
 }
 
 export default defineModule({
@@ -200,46 +192,6 @@ export default defineModule({
     const user = ctx.requireUser();
     const goodsId = idField(ctx, 'goodsId');
     ctx.store.data.collects = ctx.store.list<Data>('collects').filter((c) => !(sameId(c.userId, user.id) && sameId(c.goodsId, goodsId)));
-    return null;
-  },
-
-  // The coupons a product page offers: the product's own and its store's.
-  // Other callers may narrow by range; everyLimit is what the user may still claim.
-  getCouponList: (ctx) => {
-    const storeId = idField(ctx, 'storeId');
-    const goodsId = idField(ctx, 'goodsId');
-    const range = idField(ctx, 'range');
-    const userId = ctx.user?.id ?? null;
-    return ctx.store
-      .list<Data>('coupons')
-      .filter((c) => (num(c.range) === 1 ? sameId(c.goodsId, goodsId) : num(c.range) === 3 ? sameId(c.storeId, storeId) : false))
-      .filter((c) => !range || String(c.range) === range)
-      .map((c) => ({
-        id: c.id,
-        storeId: c.storeId,
-        goodsId: c.goodsId,
-        range: c.range,
-        satisfyPrice: c.satisfyPrice,
-        reducePrice: c.reducePrice,
-        startDate: c.startDate,
-        endDate: c.endDate,
-        everyLimit: Math.max(0, claimsLeft(ctx, c, userId)),
-      }));
-  },
-
-  addPromotionReceive: (ctx) => {
-    const user = ctx.requireUser();
-    const coupon = ctx.store.list<Data>('coupons').find((c) => sameId(c.id, idField(ctx, 'parentId')));
-    if (!coupon) return ctx.fail('优惠券不存在');
-    if (claimsLeft(ctx, coupon, user.id) <= 0) return ctx.fail('已达领取上限');
-    ctx.store.list<Data>('couponReceives').push({
-      id: ctx.store.nextId('couponReceives'),
-      userId: user.id,
-      parentId: coupon.id,
-      name: ctx.text('name') ?? '',
-      useStatus: 0,
-      createDate: now(),
-    });
     return null;
   },
 });

@@ -81,6 +81,7 @@ describe('the wallet endpoints', () => {
     expect((await call('withdrawMoney', { money: '5000', bankId: '1' })).msg).toBe('余额不足');
     expect((await call('withdrawMoney', { money: '1.234', bankId: '1' })).msg).toBe('请输入正确的提现金额');
     expect((await call('withdrawMoney', { money: '100', bankId: '9' })).msg).toBe('请选择银行卡');
+    expect((await call('checkPayPassword', { pwd: '111111' })).data).toBe(1);
     expect((await call('withdrawMoney', { money: '100.5', bankId: '1' })).statusCode).toBe(1);
     expect((await call('getUserMoney')).data).toBe(1090.5);
     const [newest] = (await call('listUserMoneyDetails', { start: '0', total: '10', type: '' })).data;
@@ -93,5 +94,41 @@ describe('the wallet endpoints', () => {
     expect(all.map((m: any) => m.id)).toEqual([6, 5, 4, 3]);
     expect((await call('listUserMoneyDetails', { start: '4', total: '4', type: '' })).data.map((m: any) => m.id)).toEqual([2, 1]);
     expect((await call('listUserMoneyDetails', { start: '0', total: '10', type: '1' })).data.map((m: any) => m.id)).toEqual([6, 4, 3]);
+  });
+
+  describe('money moves only after a good pay password', () => {
+    const card = { bankName: '中国工商银行', bankNumber: '6222021234567890', bankCode: 'ICBC', cardTypeCode: 'DC', cardType: '储蓄卡' };
+    beforeEach(async () => {
+      approve({ _payPassword: hashPayPassword('111111') });
+      await call('addBankCard', card);
+    });
+
+    it('by the same session, once per good password', async () => {
+      const cashOut = { money: '10', bankId: '1' };
+      expect(await call('withdrawMoney', cashOut)).toMatchObject({ statusCode: 0, msg: '请先验证支付密码' });
+      expect((await call('checkPayPassword', { pwd: '000000' })).data).toBe(0);
+      expect((await call('withdrawMoney', cashOut)).msg).toBe('请先验证支付密码');
+
+      srv.control.login('OTHER', 1);
+      expect((await call('checkPayPassword', { pwd: '111111' }, 'OTHER')).data).toBe(1);
+      expect((await call('withdrawMoney', cashOut)).msg).toBe('请先验证支付密码'); // the proof belongs to OTHER
+      expect((await call('withdrawMoney', { ...cashOut, payType: '1', weixin: 'wx1' }, 'OTHER')).statusCode).toBe(1);
+      expect((await call('withdrawMoney', cashOut, 'OTHER')).msg).toBe('请先验证支付密码'); // used up
+      expect((await call('getUserMoney')).data).toBe(1181);
+    });
+
+    it('and five wrong ones in a row lock the check, even for the right one', async () => {
+      for (let i = 0; i < 4; i++) expect((await call('checkPayPassword', { pwd: '000000' })).data).toBe(0);
+      expect(await call('checkPayPassword', { pwd: '000000' })).toMatchObject({ statusCode: 0, msg: '支付密码错误次数过多,请15分钟后再试' });
+      expect((await call('checkPayPassword', { pwd: '111111' })).msg).toBe('支付密码错误次数过多,请15分钟后再试');
+      expect((await call('withdrawMoney', { money: '10', bankId: '1' })).msg).toBe('请先验证支付密码');
+      // a good password before the fifth wrong one starts the count again
+      srv.control.reset();
+      srv.control.login('S', 1);
+      approve({ _payPassword: hashPayPassword('111111') });
+      for (let i = 0; i < 4; i++) await call('checkPayPassword', { pwd: '000000' });
+      expect((await call('checkPayPassword', { pwd: '111111' })).data).toBe(1);
+      for (let i = 0; i < 4; i++) expect((await call('checkPayPassword', { pwd: '000000' })).data).toBe(0);
+    });
   });
 });

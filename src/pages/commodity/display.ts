@@ -2,7 +2,11 @@
 // addresses, the header's fading and tab tracking, score marks, the flash-sale
 // countdown parts and the coupon texts. Kept apart from the page so each rule
 // can be checked on its own.
+import type { CouponRecord } from '@/common/coupon';
 import type { FileRecord } from '@/common/ondri/image';
+
+// The coupon record, its claim name and claim button are the shared ones.
+export { couponButton, couponName, type CouponRecord } from '@/common/coupon';
 
 const VIDEO_TYPES = new Set(['mp4', 'rmvb']);
 
@@ -79,27 +83,6 @@ export function countTime(end: unknown, now: number): CountdownParts {
 /** The parts again as milliseconds, for a countdown control that counts by itself. */
 export function partsToMs(p: CountdownParts): number {
   return ((p.seckillDays * 24 + p.seckillHour) * 60 + p.seckillMin) * 60000 + p.seckillSecond * 1000;
-}
-
-export interface CouponRecord {
-  id?: unknown;
-  satisfyPrice?: number | string;
-  reducePrice?: number | string;
-  endDate?: unknown;
-  range?: number | string;
-  everyLimit?: number | string | null;
-  [k: string]: unknown;
-}
-
-/** "满" threshold "减" reduction, the numbers as the server sent them: the claim's name and the row text. */
-export function couponName(c: CouponRecord): string {
-  return '满' + String(c.satisfyPrice ?? '') + '减' + String(c.reducePrice ?? '');
-}
-
-/** Which button a coupon shows: "领取" while it can be claimed, "已领取" once it cannot, none without a limit. */
-export function couponButton(c: CouponRecord): 'claim' | 'claimed' | null {
-  if (c.everyLimit === null || c.everyLimit === undefined || c.everyLimit === '') return null;
-  return Number(c.everyLimit) > 0 ? 'claim' : 'claimed';
 }
 
 /** A coupon that only this product can use (range 1, as a number or its text). */
