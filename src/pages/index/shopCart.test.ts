@@ -492,6 +492,18 @@ describe('editing', () => {
     expect(footer()).toBe('全选 合计：￥0.00结算(0)');
   });
 
+  it('the overlay and edit mode outlast a new show; the overlay then acts on the reloaded line', async () => {
+    await openCart();
+    await click(button('编辑'));
+    await longPress('数据线');
+    callHook(stack[stack.length - 1], 'onShow');
+    await settle();
+    expect(button('完成')).toBeTruthy();
+    await click(button('删除', frame().querySelector('.cart__overlay')!));
+    expect(fieldsOf('deleteCart')).toEqual([{ cartId: ',4,' }]);
+    expect(lineEl('数据线')).toBeUndefined();
+  });
+
   it('a failed deletion reloads the cart', async () => {
     await openCart({ deleteCart: { statusCode: 0, msg: '删除失败' } });
     await longPress('数据线');
