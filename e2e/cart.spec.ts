@@ -45,7 +45,7 @@ test('selection: a store, select-all and back; nothing selected settles nothing'
 });
 
 test('"+" stops at the stock and every tap still tells the server', async ({ page, server }) => {
-  server.seed({ carts: server.data<any[]>('carts').map((c) => (c.goodsId === 201 ? { ...c, number: 49 } : c)) });
+  server.seed({ carts: server.data<any[]>('carts').map((c) => (c.goodsId === 901 ? { ...c, number: 49 } : c)) });
   await openCart(page, server);
   const puzzle = line(page, '拼图');
   await puzzle.getByRole('button', { name: '增加' }).click();
@@ -55,7 +55,7 @@ test('"+" stops at the stock and every tap still tells the server', async ({ pag
   await server.waitForRequest('updateCart', { count: 2 });
   await expect(puzzle.locator('.cart__number')).toHaveText('50');
   expect(server.requests('updateCart').map((r) => r.fields.number)).toEqual(['50', '50']);
-  expect(server.data<any[]>('carts').find((c) => c.goodsId === 201).number).toBe(50);
+  expect(server.data<any[]>('carts').find((c) => c.goodsId === 901).number).toBe(50);
 });
 
 test('a spec change: a size and a colour, the sold-out pairing greyed, "确定" changes the line', async ({ page, server }) => {
@@ -183,8 +183,8 @@ test('"结算" hands the selection to checkout with the suggested coupons and op
       number: 2,
       goodsTotalPrice: 79,
       orderInfo: [
-        expect.objectContaining({ cartId: 4, goodsId: 5, SKUCode: 'SK5-1', SKUContent: '儿童积木 100粒', price: 39, postAmount: 6 }),
-        expect.objectContaining({ cartId: 5, goodsId: 201, SKUCode: 'SK201-1', price: 40, postAmount: 6 }),
+        expect.objectContaining({ cartId: 4, goodsId: 5, SKUCode: 'SK5-1', SKUContent: '标准款', price: 39, postAmount: 6 }),
+        expect.objectContaining({ cartId: 5, goodsId: 901, SKUCode: 'SK901-1', price: 40, postAmount: 6 }),
       ],
     }),
   ]);
@@ -197,7 +197,7 @@ test('"结算" hands the selection to checkout with the suggested coupons and op
         checkremove: false,
         goods: [
           { goodsId: '5', goodstotalMoney: 39, checkremove: false, goodsSku: [{ skuCode: 'SK5-1', goodsMoney: 39, checkremove: false }] },
-          { goodsId: '201', goodstotalMoney: 40, checkremove: false, goodsSku: [{ skuCode: 'SK201-1', goodsMoney: 40, checkremove: false }] },
+          { goodsId: '901', goodstotalMoney: 40, checkremove: false, goodsSku: [{ skuCode: 'SK901-1', goodsMoney: 40, checkremove: false }] },
         ],
       },
     ],
@@ -208,11 +208,17 @@ test('"结算" hands the selection to checkout with the suggested coupons and op
 test('what the product page adds shows in the cart', async ({ page, server }) => {
   server.seed({ carts: [] });
   server.login(SESSION, 1);
-  await openApp(page, 'pages/commodity/commodity?id=2&storeId=2', { storage: { userInfo: demoUser, sessionId: SESSION } });
+  await openApp(page, 'pages/commodity/commodity?id=1&storeId=1', { storage: { userInfo: demoUser, sessionId: SESSION } });
   await view(page).getByRole('button', { name: '加入购物车' }).click();
+  const sheet = page.locator('.sku');
+  await sheet.getByRole('button', { name: '黑色', exact: true }).click();
+  await sheet.getByRole('button', { name: 'L', exact: true }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('加入购物车成功')).toBeVisible();
   await view(page).locator('.goods__foot-link', { hasText: '购物车' }).click();
-  await expect(line(page, '有机大米 5kg')).toBeVisible();
-  await expect(view(page).locator('.cart__store')).toHaveText('闽南茶仓');
+  const added = line(page, '纯棉短袖T恤');
+  await expect(added.locator('.cart__spec-text')).toHaveText('黑色\u3000L');
+  await expect(added.locator('.cart__price')).toHaveText('￥65');
+  await expect(view(page).locator('.cart__store')).toHaveText('刺桐严选');
   await expect(view(page).getByText('购物车空空如也，先去逛逛吧 ~')).toHaveCount(0);
 });

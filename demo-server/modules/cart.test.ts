@@ -21,7 +21,7 @@ describe('the demo cart', () => {
     expect(groups.map((g) => [g.storeId, g.storeName, g.commodityData.map((l: any) => l.goodsId)])).toEqual([
       [1, '刺桐严选', [1]],
       [3, '数码小铺', [12, 3]],
-      [5, '童趣屋', [5, 201]],
+      [5, '童趣屋', [5, 901]],
     ]);
     expect(groups[0].id).toBe(1);
     expect(groups[0].commodityData[0]).toMatchObject({
@@ -40,8 +40,8 @@ describe('the demo cart', () => {
     });
     // the running flash sale: the regular price stays in price, the sale price comes as seckillPrice
     expect(lineOf(groups, 3)).toMatchObject({ price: 199, seckillPrice: 149, canSeckill: 1 });
-    expect(lineOf(groups, 5)).toMatchObject({ stock: 0, specContent: '', specArr: '[]' });
-    expect(lineOf(groups, 201)).toMatchObject({ price: 40, specSku: 'SK201-1' });
+    expect(lineOf(groups, 5)).toMatchObject({ stock: 0, specContent: '标准款', specArr: '["标准款"]' });
+    expect(lineOf(groups, 901)).toMatchObject({ price: 40, specSku: 'SK901-1' });
     const gone = await cart(-1);
     expect(gone.flatMap((g) => g.commodityData.map((l: any) => [l.cartId, l.goodsName]))).toEqual([[6, '复古帆布包 限量款']]);
     expect((await call('getCartNumber')).data).toBe(5);
@@ -65,7 +65,7 @@ describe('the demo cart', () => {
     expect((await call('getCartNumber')).data).toBe(6);
     expect(await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'SK1-BM', number: 1 })).toMatchObject({ statusCode: 0, msg: '库存不足' });
     expect(await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'nope', number: 1 })).toMatchObject({ statusCode: 0, msg: '请选择商品规格' });
-    expect(await call('addCart', { storeId: 1, goodsId: 202, skuCode: 'SK202-1', number: 1 })).toMatchObject({ statusCode: 0 });
+    expect(await call('addCart', { storeId: 1, goodsId: 902, skuCode: 'SK902-1', number: 1 })).toMatchObject({ statusCode: 0 });
     expect(await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'SK1-WS', number: 1 }, '')).toMatchObject({ error: 'Insufficient authority' });
   });
 
