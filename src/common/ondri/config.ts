@@ -18,6 +18,8 @@ export interface DeploymentEnv {
   VITE_ALI_MAP_KEY?: string;
   VITE_QCLOUD_UPLOAD?: string;
   VITE_UPLOAD_MAX_MB?: string;
+  /** Tile address of the clock-in map (src/platform/map.ts); its host serves pictures. */
+  VITE_MAP_TILES?: string;
 }
 
 export interface OndriConfig {

@@ -49,4 +49,10 @@ describe('the page policy', () => {
       expect.arrayContaining(['http://10.0.0.5:8080', 'ws://10.0.0.5:8080']),
     );
   });
+
+  it("the clock-in map's tile host may serve pictures, and only pictures", () => {
+    const d = directives(contentSecurityPolicy({ VITE_MAP_TILES: 'https://tiles.example.net/{z}/{x}/{y}.png' }));
+    expect(d['img-src']).toContain('https://tiles.example.net');
+    expect(d['connect-src']).not.toContain('https://tiles.example.net');
+  });
 });

@@ -38,7 +38,8 @@ export function contentSecurityPolicy(env: DeploymentEnv): string {
     // where the storage client sends uploads: the bucket's own domain
     originOf(`https://${config.qCloudConfigBucket}.cos.${config.qCloudConfiRegion}.myqcloud.com`),
   ];
-  const pictures = [server, originOf('https://' + deployment.cdnHost), originOf(config.imagePlaceholder), ...storage];
+  const mapTiles = originOf((env.VITE_MAP_TILES ?? '').trim());
+  const pictures = [server, originOf('https://' + deployment.cdnHost), originOf(config.imagePlaceholder), ...storage, mapTiles];
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
