@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BLOCK_ROWS,
   EMOJI_PAGES,
+  appendRows,
+  flatRows,
+  prependBlock,
+  sentTextRow,
   chatPush,
   faceAddress,
   firstPageEnds,
@@ -70,6 +75,29 @@ describe('rows of a push', () => {
 
   it('reads a notice row from the agent name', () => {
     expect(show(noticeRow('小严'))).toBe('system 客服：小严为您服务 #0');
+  });
+});
+
+describe('blocks of rows', () => {
+  const rows = (n: number, tag: string) => Array.from({ length: n }, (_, i) => sentTextRow(i, `${tag}${i}`, ''));
+  const texts = (b: Parameters<typeof flatRows>[0]) => flatRows(b).map((r) => r.msg.content.text);
+
+  it('puts each page above as a block of its own and fills the last block at the end', () => {
+    let blocks = prependBlock([], rows(2, 'a'));
+    appendRows(blocks, rows(1, 'p'));
+    blocks = prependBlock(blocks, rows(2, 'b'));
+    blocks = prependBlock(blocks, []);
+    expect(texts(blocks)).toEqual(['b0', 'b1', 'a0', 'a1', 'p0']);
+    expect(blocks.map((b) => b.rows.length)).toEqual([2, 3]);
+  });
+
+  it('starts a new block once the last one is full, and on an empty list', () => {
+    const blocks: Parameters<typeof flatRows>[0] = [];
+    appendRows(blocks, rows(2, 'x'));
+    appendRows(blocks, rows(BLOCK_ROWS - 2, 'y'));
+    appendRows(blocks, rows(1, 'z'));
+    expect(blocks.map((b) => b.rows.length)).toEqual([BLOCK_ROWS, 1]);
+    expect(new Set(blocks.map((b) => b.key)).size).toBe(2);
   });
 });
 

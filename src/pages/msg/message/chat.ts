@@ -105,6 +105,35 @@ export function pushRows(r: ChatRecord, make: RowMaker): ChatRow[] {
   return [timeRow(make, 0, r.createDate), messageRow(make, r, r.contentType === 'img' ? 1 : peerSide(r))];
 }
 
+/**
+ * The rows are drawn in blocks: a history page goes in as a block of its own
+ * above the others, and rows added at the end fill the last block up to
+ * BLOCK_ROWS. A new page then adds one block to draw, however long the
+ * conversation has grown.
+ */
+export interface RowBlock {
+  key: number;
+  rows: ChatRow[];
+}
+
+export const BLOCK_ROWS = 40;
+
+export function prependBlock(blocks: RowBlock[], rows: ChatRow[]): RowBlock[] {
+  return rows.length ? [{ key: nextKey++, rows }, ...blocks] : blocks;
+}
+
+/** Adds rows at the end, in place. */
+export function appendRows(blocks: RowBlock[], rows: ChatRow[]): void {
+  const last = blocks[blocks.length - 1];
+  if (last && last.rows.length + rows.length <= BLOCK_ROWS) last.rows.push(...rows);
+  else blocks.push({ key: nextKey++, rows: [...rows] });
+}
+
+/** The rows of all blocks, oldest first. */
+export function flatRows(blocks: RowBlock[]): ChatRow[] {
+  return blocks.flatMap((b) => b.rows);
+}
+
 /** The member's own text row after an answered send. */
 export function sentTextRow(id: unknown, text: string, face: string): ChatRow {
   return row('user', id, 'text', 0, face, { text });
