@@ -2,7 +2,7 @@
 // finger swipes, the message sound, and a store's chat push as the server
 // sends one.
 import type { Page } from '@playwright/test';
-import { openApp, demoUser, type ServerHelper } from './fixtures';
+import { expect, openApp, demoUser, type ServerHelper } from './fixtures';
 import { pushChat } from '../demo-server/modules/chat';
 
 export const SESSION = 'E2E-MSG';
@@ -39,6 +39,20 @@ export async function swipe(page: Page, selector: string, dx: number) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Swipes a conversation row open and waits until its actions have slid fully into view. */
+export async function swipeOpen(page: Page, name: string) {
+  const row = page.locator('.conv__row', { hasText: name });
+  await swipe(page, `.conv__row:has-text("${name}")`, -160);
+  await expect(row).toHaveClass(/conv__row--open/);
+  await expect
+    .poll(async () => {
+      const [r, a] = await Promise.all([row.boundingBox(), row.locator('.conv__actions').boundingBox()]);
+      return r && a ? Math.round(r.x + r.width - (a.x + a.width)) : null;
+    })
+    .toBe(0);
+  return row;
 }
 
 /** Counts the message sounds the page asks for. */

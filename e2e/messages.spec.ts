@@ -3,7 +3,7 @@
 // channel.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { countSounds, openInSession, pngOf, storeSays, swipe } from './messages-helpers';
+import { countSounds, openInSession, pngOf, storeSays, swipe, swipeOpen } from './messages-helpers';
 
 const tapText = (page: Page, text: string) => page.getByText(text, { exact: true }).tap();
 const listRow = (page: Page, name: string) => page.locator('.conv__row', { hasText: name });
@@ -189,10 +189,7 @@ test("another peer's push adds a list row but no chat row", async ({ page, serve
 test('swipe-delete removes the row asked about after a push put one in front', async ({ page, server }) => {
   await openInSession(page, server, 'pages/msg/message/message');
   await expect(page.locator('.conv__row')).toHaveCount(5);
-  await swipe(page, '.conv__row:has-text("数码小铺")', -160);
-  const row = listRow(page, '数码小铺');
-  await expect(row).toHaveClass(/conv__row--open/);
-  await expect(row.getByText('删除', { exact: true })).toBeInViewport();
+  const row = await swipeOpen(page, '数码小铺');
   await row.getByText('删除', { exact: true }).tap();
   const dialog = page.locator('.van-dialog');
   await expect(dialog).toBeVisible();
@@ -214,16 +211,14 @@ test('"已读" clears the badge', async ({ page, server }) => {
   await openInSession(page, server, 'pages/msg/message/message');
   const row = listRow(page, '闽南茶仓');
   await expect(row.locator('.conv__badge')).toHaveText('99');
-  await swipe(page, '.conv__row:has-text("闽南茶仓")', -160);
-  await expect(row).toHaveClass(/conv__row--open/);
+  await swipeOpen(page, '闽南茶仓');
   await row.getByText('已读', { exact: true }).tap();
   await expect(row.locator('.conv__badge')).toHaveCount(0);
   await expect(row).not.toHaveClass(/conv__row--open/);
   expect((await server.waitForRequest('updateChatReceive')).fields).toEqual({ id: '4' });
   await expect.poll(() => server.data('chatConversations').find((c: { id: number }) => c.id === 4).noReceiveNumber).toBe(0);
   // a swipe to the right closes an open row
-  await swipe(page, '.conv__row:has-text("鲜果园")', -160);
-  await expect(listRow(page, '鲜果园')).toHaveClass(/conv__row--open/);
+  await swipeOpen(page, '鲜果园');
   await swipe(page, '.conv__row:has-text("鲜果园")', 160);
   await expect(listRow(page, '鲜果园')).not.toHaveClass(/conv__row--open/);
 });

@@ -179,8 +179,9 @@ describe('older pages', () => {
 describe('pushes', () => {
   it("shows the open peer's pushes once each, below their own time row", async () => {
     await open(undefined, []);
-    push({ id: 3, friendCode: 'S0003', contentType: 'text', content: '在的', createDate: Date.now(), initiatorType: 1, headerImg: '/s.png' });
-    push({ id: 3, friendCode: 'S0003', contentType: 'text', content: '在的', createDate: Date.now(), initiatorType: 1 });
+    const now = Date.now();
+    push({ id: 3, friendCode: 'S0003', contentType: 'text', content: '在的', createDate: now, initiatorType: 1, headerImg: '/s.png' });
+    push({ id: 3, friendCode: 'S0003', contentType: 'text', content: '在的', createDate: now, initiatorType: 1 });
     push({ id: 4, friendCode: 'S0009', contentType: 'text', content: '别人', createDate: 1, initiatorType: 1 });
     push({ id: 3, friendCode: 'S0003', content: 'x' }, 'seckill');
     await m.settle();

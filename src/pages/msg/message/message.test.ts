@@ -130,6 +130,13 @@ describe('swiping a row', () => {
     expect(openRows()).toEqual([false, true, false]);
   });
 
+  it('opens a row whose action takes the keyboard focus', async () => {
+    await open();
+    rows()[2].querySelector<HTMLElement>('.conv__action--delete')!.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    await m.settle();
+    expect(openRows()).toEqual([false, false, true]);
+  });
+
   it('swipes with a mouse too, and the end of the drag opens nothing', async () => {
     await open();
     const row = rows()[1];
@@ -152,11 +159,18 @@ describe('swiping a row', () => {
 });
 
 describe('row actions', () => {
-  it('"已读" clears the badge at once and sends the id', async () => {
+  it('"已读" clears the badge at once, sends the id and closes the row after its tap', async () => {
     await open();
     await swipe(1, 300, 100);
-    rows()[1].querySelector<HTMLElement>('.conv__action--read')!.click();
+    const read = rows()[1].querySelector<HTMLElement>('.conv__action--read')!;
+    // the row stays put under the finger until the tap has done its work
+    touch(read, 'touchstart', 350);
+    touch(read, 'touchend', 350);
     await m.settle();
+    expect(openRows()).toEqual([false, true, false]);
+    read.click();
+    await m.settle();
+    expect(openRows()).toEqual([false, false, false]);
     expect(badge(1)).toBeNull();
     expect(server.callsTo('updateChatReceive').map((c) => c.fields)).toEqual([{ id: '12' }]);
   });
