@@ -137,7 +137,7 @@ test('a picture goes up as multipart "file" with the send fields and shows from 
   expect(Math.abs(Number(call.fields.time) - Date.now())).toBeLessThan(60_000);
   expect(call.files).toHaveLength(1);
   expect(call.files[0]).toMatchObject({ field: 'file', contentType: 'image/png', size: png.length });
-  expect(call.files[0].filename).toMatch(/^[0-9a-f]{24}\.png$/);
+  expect(call.files[0].filename).toMatch(/^[0-9A-Za-z]{32}\.png$/);
 
   const pic = page.locator('.chat__msg--mine .chat__pic').last();
   await expect(pic).toHaveAttribute('src', /^blob:/);

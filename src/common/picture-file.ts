@@ -1,46 +1,78 @@
-// The one rule for pictures the member picks for an upload: only images, and
-// none above the upload cap (the build setting VITE_UPLOAD_MAX_MB, 10 MB when
-// unset). An accepted picture goes up under a generated name that keeps its
-// extension, so the member's own file names never leave the phone.
+// The one rule for a picture the user sends: only pictures, up to the size
+// cap of the build (VITE_UPLOAD_MAX_MB, 10 MB when unset), sent under a name
+// of our own that keeps the picture's extension, so that no local file name
+// (a person's name, a path) leaves the phone.
+import { uuid } from './ondri/qcloud';
 
 export const DEFAULT_UPLOAD_MAX_MB = 10;
+export const NOT_A_PICTURE = '只能上传图片';
+export const EMPTY_PICTURE = '无法读取该图片';
+export const pictureTooLarge = (mb: number) => `图片不能超过${mb}MB`;
 
-const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp', 'heic', 'heif'];
-
+/** What a chosen file tells about itself; every part may be missing. */
 export interface PictureLike {
   name?: string;
   type?: string;
   size?: number;
 }
 
-export type PictureVerdict = { ok: true; name: string } | { ok: false; message: string };
+export type PictureVerdict =
+  /** send it under `name` */
+  | { ok: true; name: string }
+  /** do not send it; `message` says why, for a toast */
+  | { ok: false; message: string };
 
-/** The cap in bytes from a setting in megabytes; an unusable setting gives the default. */
-export function uploadCapBytes(setting: unknown = import.meta.env.VITE_UPLOAD_MAX_MB): number {
-  const mb = typeof setting === 'string' && setting.trim() ? Number(setting) : typeof setting === 'number' ? setting : NaN;
-  return (Number.isFinite(mb) && mb > 0 ? mb : DEFAULT_UPLOAD_MAX_MB) * 1024 * 1024;
+/** The cap in MB from the build setting: a positive number, else the default. */
+export function uploadMaxMb(setting: unknown = import.meta.env.VITE_UPLOAD_MAX_MB): number {
+  const n = typeof setting === 'string' && setting.trim() ? Number(setting) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_UPLOAD_MAX_MB;
 }
 
-function extensionOf(file: PictureLike): string {
-  const m = /\.([A-Za-z0-9]{1,8})$/.exec(file.name ?? '');
-  if (m) return m[1].toLowerCase();
-  const t = /^image\/([a-z0-9.+-]{1,16})$/i.exec(file.type ?? '');
-  return t ? t[1].toLowerCase().replace('jpeg', 'jpg').replace(/\+.*$/, '') : '';
+// Raster pictures only: an SVG is a document that can carry script.
+const EXTENSIONS: Record<string, string> = {
+  jpg: 'jpg',
+  jpeg: 'jpeg',
+  jpe: 'jpg',
+  jfif: 'jpg',
+  png: 'png',
+  gif: 'gif',
+  webp: 'webp',
+  bmp: 'bmp',
+  heic: 'heic',
+  heif: 'heif',
+  avif: 'avif',
+};
+
+function typeExtension(type: string): string {
+  const t = type.split(';')[0].trim();
+  if (!t.startsWith('image/') || t.startsWith('image/svg')) return '';
+  const sub = t.slice('image/'.length);
+  if (sub === 'jpeg' || sub === 'pjpeg' || sub === 'jpg') return 'jpg';
+  return /^[a-z0-9]{1,10}$/.test(sub) ? (EXTENSIONS[sub] ?? sub) : '';
 }
 
-function randomName(): string {
-  const bytes = new Uint8Array(12);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+function nameExtension(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : (EXTENSIONS[name.slice(dot + 1).toLowerCase()] ?? '');
 }
 
-/** Whether the picture may go up, with the name to send it under, or the text to show instead. */
-export function acceptPicture(file: PictureLike, capBytes: number = uploadCapBytes()): PictureVerdict {
-  const type = (file.type ?? '').trim().toLowerCase();
-  const ext = extensionOf(file);
-  const image = type ? type.startsWith('image/') : IMAGE_EXTENSIONS.includes(ext);
-  if (!image) return { ok: false, message: '只能上传图片' };
-  if (!(Number(file.size) > 0)) return { ok: false, message: '图片为空' };
-  if (Number(file.size) > capBytes) return { ok: false, message: `图片不能超过${Math.round((capBytes / 1024 / 1024) * 10) / 10}M` };
-  return { ok: true, name: ext ? `${randomName()}.${ext}` : randomName() };
+/** Whether a chosen file may be sent as a picture, and under which name; else the text to show. */
+export function acceptPicture(file: PictureLike | null | undefined, maxMb: number = uploadMaxMb()): PictureVerdict {
+  if (!file || typeof file !== 'object') return { ok: false, message: NOT_A_PICTURE };
+  const type = typeof file.type === 'string' ? file.type.trim().toLowerCase() : '';
+  const fromName = nameExtension(file.name);
+  let ext: string;
+  if (type) {
+    const fromType = typeExtension(type);
+    if (!fromType) return { ok: false, message: NOT_A_PICTURE };
+    ext = fromName || fromType;
+  } else {
+    if (!fromName) return { ok: false, message: NOT_A_PICTURE };
+    ext = fromName;
+  }
+  const size = Number(file.size);
+  if (!Number.isFinite(size) || size <= 0) return { ok: false, message: EMPTY_PICTURE };
+  if (size > maxMb * 1024 * 1024) return { ok: false, message: pictureTooLarge(maxMb) };
+  return { ok: true, name: `${uuid(32)}.${ext}` };
 }

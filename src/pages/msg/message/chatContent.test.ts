@@ -323,7 +323,7 @@ describe('sending pictures', () => {
     const [a] = uploads;
     expect(a.url).toBe(config.hostName + 'ondri-halvory/Api/Msg/Chat/sendChat;JSESSIONID=S-9');
     expect(a.name).toBe('file');
-    expect(a.fileName).toMatch(/^[0-9a-f]{24}\.png$/);
+    expect(a.fileName).toMatch(/^[0-9A-Za-z]{32}\.png$/);
     expect(uploads[1].fileName).toMatch(/\.jpg$/);
     expect(a.formData).toMatchObject({ recipientCode: 'S0003', content: '', contentType: 'img', headerImg: '/src/Image/avatar.png' });
     expect(Math.abs(Number(a.formData!.time) - Date.now())).toBeLessThan(5000);
@@ -360,7 +360,7 @@ describe('sending pictures', () => {
     await choose(0, [file('notes.txt', 'text/plain')]);
     expect(shown.history.at(-1)?.title).toBe('只能上传图片');
     await choose(0, [file('big.png', 'image/png', 11 * 1024 * 1024)]);
-    expect(shown.history.at(-1)?.title).toBe('图片不能超过10M');
+    expect(shown.history.at(-1)?.title).toBe('图片不能超过10MB');
     expect(uploads).toEqual([]);
     expect(revoked).toEqual(['blob:http://h/notes.txt', 'blob:http://h/big.png']);
   });
