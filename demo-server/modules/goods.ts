@@ -1,6 +1,6 @@
 // The product page's calls: the product with its SKUs, spec rows, store,
-// freight template, flash-sale state, reviews and coupons, the view counter,
-// favourites and the cart.
+// freight template, flash-sale state, reviews, the view counter, favourites
+// and the cart (the coupons are modules/coupons.ts).
 //
 // Data keys (fixtures/goods.json, shared with the other storefront lists):
 // - `goods`: goods list items (id, storeId, storeName, name, price, goodsImg,
@@ -9,6 +9,8 @@
 // - `goodsSkus`: [{goodsId, type, skuCode, price, stock, content}]; a goods
 //   without any is sold as one SKU "SK<id>-1" at its own price and stock;
 // - `goodsSpecs`: [{goodsId, sort, name, content: [{id, name, files}]}];
+// - `goodsDetails`: [{goodsId, coreFileList, content}]: the pictures and the
+//   introduction of goods whose own record (in another list's fixture) has none;
 // - `stores` (and the catalogue's `storeDetails`): store records;
 // - `freightTemplates`: [{id, freeFreight, freeShippingArea, initialUnit,
 //   initialPrice, addUnit, addPrice, commodityFreightAreas}];
@@ -17,9 +19,6 @@
 // - `goodsReviews`: [{goodsId, img, nickname, score, evaluateDate, skuContent,
 //   evaluateContent, evaluateList, evaluateAgainContent, evaluateAgainDate,
 //   evaluateAgainList}], newest first;
-// - `coupons`: [{id, storeId, goodsId, range, satisfyPrice, reducePrice,
-//   startDate, endDate, limitNumber}] and `couponReceives`: [{id, userId,
-//   parentId, name, useStatus, createDate}], the claims;
 // - `collects`: [{userId, goodsId, storeId}], the favourites;
 // - `carts`: [{id, userId, storeId, goodsId, skuCode, number, img, createDate}];
 // - `goodsBrowses`: [{userId, goodsId, storeId, time}], the views counted.
@@ -49,6 +48,18 @@ function now(): string {
 
 function goodsOf(ctx: Ctx, id: unknown): Data | undefined {
   return ctx.store.list<Data>('goods').find((g) => sameId(g.id, id));
+}
+
+/** The product's own pictures and introduction, or else those that `goodsDetails` keeps for it. */
+function withDetails(ctx: Ctx, g: Data): Data {
+  const d = ctx.store.list<Data>('goodsDetails').find((x) => sameId(x.goodsId, g.id));
+  if (!d) return g;
+  const own = Array.isArray(g.coreFileList) && g.coreFileList.length > 0;
+  return {
+    ...g,
+    coreFileList: own ? g.coreFileList : (d.coreFileList ?? []),
+    content: typeof g.content === 'string' && g.content ? g.content : (d.content ?? ''),
+  };
 }
 
 /** The goods list item, as every goods list answers it. */
@@ -91,15 +102,11 @@ function hasFollowUp(r: Data): boolean {
   return typeof r.evaluateAgainContent === 'string' && r.evaluateAgainContent !== '';
 }
 
-function claimsLeft(ctx: Ctx, coupon: Data, userId: unknown): number {
-  const used = ctx.store.list<Data>('couponReceives').filter((r) => sameId(r.parentId, coupon.id) && sameId(r.userId, userId)).length;
-  return num(coupon.limitNumber) - used;
-}
-
 export default defineModule({
   getGoodsDetail: (ctx) => {
-    const g = goodsOf(ctx, idField(ctx, 'goodsId'));
-    if (!g || (g.status !== undefined && num(g.status) !== 1)) return ctx.fail('商品不存在或已下架');
+    const found = goodsOf(ctx, idField(ctx, 'goodsId'));
+    if (!found || (found.status !== undefined && num(found.status) !== 1)) return ctx.fail('商品不存在或已下架');
+    const g = withDetails(ctx, found);
     const { lenovoIds, freightId: _f, ...rest } = g;
     const lenovo = (Array.isArray(lenovoIds) ? lenovoIds : [])
       .map((id: unknown) => goodsOf(ctx, id))
@@ -234,46 +241,6 @@ export default defineModule({
     const user = ctx.requireUser();
     const goodsId = idField(ctx, 'goodsId');
     ctx.store.data.collects = ctx.store.list<Data>('collects').filter((c) => !(sameId(c.userId, user.id) && sameId(c.goodsId, goodsId)));
-    return null;
-  },
-
-  // The coupons a product page offers: the product's own and its store's.
-  // Other callers may narrow by range; everyLimit is what the user may still claim.
-  getCouponList: (ctx) => {
-    const storeId = idField(ctx, 'storeId');
-    const goodsId = idField(ctx, 'goodsId');
-    const range = idField(ctx, 'range');
-    const userId = ctx.user?.id ?? null;
-    return ctx.store
-      .list<Data>('coupons')
-      .filter((c) => (num(c.range) === 1 ? sameId(c.goodsId, goodsId) : num(c.range) === 3 ? sameId(c.storeId, storeId) : false))
-      .filter((c) => !range || String(c.range) === range)
-      .map((c) => ({
-        id: c.id,
-        storeId: c.storeId,
-        goodsId: c.goodsId,
-        range: c.range,
-        satisfyPrice: c.satisfyPrice,
-        reducePrice: c.reducePrice,
-        startDate: c.startDate,
-        endDate: c.endDate,
-        everyLimit: Math.max(0, claimsLeft(ctx, c, userId)),
-      }));
-  },
-
-  addPromotionReceive: (ctx) => {
-    const user = ctx.requireUser();
-    const coupon = ctx.store.list<Data>('coupons').find((c) => sameId(c.id, idField(ctx, 'parentId')));
-    if (!coupon) return ctx.fail('优惠券不存在');
-    if (claimsLeft(ctx, coupon, user.id) <= 0) return ctx.fail('已达领取上限');
-    ctx.store.list<Data>('couponReceives').push({
-      id: ctx.store.nextId('couponReceives'),
-      userId: user.id,
-      parentId: coupon.id,
-      name: ctx.text('name') ?? '',
-      useStatus: 0,
-      createDate: now(),
-    });
     return null;
   },
 });

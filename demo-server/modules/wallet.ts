@@ -4,15 +4,18 @@
 // as a salted hash under "_payPassword"; nothing under a "_" key is answered.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { AnswerNow, answerFail, defineModule, type Ctx } from '../define';
+import { PAYMENT_NOT_GRANTED, PAY_PASSWORD_LOCKED, countWrongPayPassword, grantPayment, payPasswordLocked, takePayment } from '../payGate';
 import type { Data, Session, Store } from '../store';
 
 /** The demo's SMS code, the same as for signing in. */
 export const DEMO_SMS_CODE = '123456';
+/** The demo user's pay password (fixtures/wallet.json keeps only its hash). */
+export const DEMO_PAY_PASSWORD = '135790';
 const SMS_CODE_VALID_MS = 3 * 60 * 1000;
 /** How long a passed SMS code or old pay password allows setting a new pay password. */
 const PROOF_VALID_MS = 10 * 60 * 1000;
 /** The demo's reviewer approves a submitted authentication after this long, unless the wallet says otherwise. */
-const DEFAULT_REVIEW_SECONDS = 60;
+export const DEFAULT_REVIEW_SECONDS = 10;
 const MOVEMENT_IDS = { first: 1, last: 999 };
 const CARD_IDS = { first: 1, last: 99 };
 
@@ -178,11 +181,14 @@ export default defineModule({
   checkPayPasswordExist: (ctx) => (walletOf(ctx).wallet._payPassword ? 1 : 0),
 
   checkPayPassword: (ctx) => {
-    const { wallet } = walletOf(ctx);
-    const ok = passwordMatches(wallet._payPassword, ctx.text('pwd') ?? '');
-    const p = proofs(ctx.session);
-    if (ok) p.pwdPassedAt = Date.now();
-    return ok ? 1 : 0;
+    const { user, wallet } = walletOf(ctx);
+    if (payPasswordLocked(ctx.store, user.id)) return ctx.fail(PAY_PASSWORD_LOCKED);
+    if (!passwordMatches(wallet._payPassword, ctx.text('pwd') ?? '')) {
+      return countWrongPayPassword(ctx.store, user.id) ? ctx.fail(PAY_PASSWORD_LOCKED) : 0;
+    }
+    proofs(ctx.session).pwdPassedAt = Date.now();
+    grantPayment(ctx.store, ctx.session, user.id);
+    return 1;
   },
 
   getPhoneCode: (ctx) => {
@@ -295,6 +301,8 @@ export default defineModule({
       content = `余额提现至${card.bankName}(${card.bankNumber.slice(-4)})`;
     }
     if (Math.round(amount * 100) > Math.round(wallet.money * 100)) return ctx.fail('余额不足');
+    // Money moves only on a fresh good pay password of this session, once per proof.
+    if (!takePayment(ctx.store, ctx.session, user.id)) return ctx.fail(PAYMENT_NOT_GRANTED);
     wallet.money = Math.round((wallet.money - amount) * 100) / 100;
     const now = new Date();
     addMovement(ctx.store, user.id, {

@@ -2,7 +2,11 @@
 // addresses, the header's fading and tab tracking, score marks, the flash-sale
 // countdown parts and the coupon texts. Kept apart from the page so each rule
 // can be checked on its own.
+import type { CouponRecord } from '@/common/coupon';
 import type { FileRecord } from '@/common/ondri/image';
+
+// The coupon record, its claim name and claim button are the shared ones.
+export { couponButton, couponName, type CouponRecord } from '@/common/coupon';
 
 const VIDEO_TYPES = new Set(['mp4', 'rmvb']);
 
@@ -41,9 +45,24 @@ export function nextOpacity(current: number, scrollTop: number): number {
   return scrollTop < 310 || current < 1 ? scrollTop / 300 : current;
 }
 
-/** The header tab for a scroll position: 0 "商品", 1 "评价", 2 "详情". */
-export function tabAt(scrollTop: number, reviewTop: number, introTop: number): number {
-  const q = scrollTop + 10;
+/** How far the page can scroll and how tall its screen is. */
+export interface PageExtent {
+  /** the largest scroll position */
+  end: number;
+  /** the height of the screen */
+  height: number;
+}
+
+/**
+ * The header tab for a scroll position: 0 "商品", 1 "评价", 2 "详情": the last
+ * section whose top has reached 10 px below the top of the screen. At the end
+ * of the page, where the last sections can rise no further, a section counts
+ * once its top has reached the middle of the screen: a short introduction is
+ * still marked down there, while a page that hardly scrolls stays at "商品".
+ */
+export function tabAt(scrollTop: number, reviewTop: number, introTop: number, extent?: PageExtent): number {
+  let q = scrollTop + 10;
+  if (extent && scrollTop >= extent.end - 1) q = Math.max(q, scrollTop + extent.height / 2);
   if (q >= introTop) return 2;
   if (q >= reviewTop) return 1;
   return 0;
@@ -79,27 +98,6 @@ export function countTime(end: unknown, now: number): CountdownParts {
 /** The parts again as milliseconds, for a countdown control that counts by itself. */
 export function partsToMs(p: CountdownParts): number {
   return ((p.seckillDays * 24 + p.seckillHour) * 60 + p.seckillMin) * 60000 + p.seckillSecond * 1000;
-}
-
-export interface CouponRecord {
-  id?: unknown;
-  satisfyPrice?: number | string;
-  reducePrice?: number | string;
-  endDate?: unknown;
-  range?: number | string;
-  everyLimit?: number | string | null;
-  [k: string]: unknown;
-}
-
-/** "满" threshold "减" reduction, the numbers as the server sent them: the claim's name and the row text. */
-export function couponName(c: CouponRecord): string {
-  return '满' + String(c.satisfyPrice ?? '') + '减' + String(c.reducePrice ?? '');
-}
-
-/** Which button a coupon shows: "领取" while it can be claimed, "已领取" once it cannot, none without a limit. */
-export function couponButton(c: CouponRecord): 'claim' | 'claimed' | null {
-  if (c.everyLimit === null || c.everyLimit === undefined || c.everyLimit === '') return null;
-  return Number(c.everyLimit) > 0 ? 'claim' : 'claimed';
 }
 
 /** A coupon that only this product can use (range 1, as a number or its text). */
