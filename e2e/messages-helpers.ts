@@ -55,6 +55,16 @@ export async function swipeOpen(page: Page, name: string) {
   return row;
 }
 
+/** Collects the page's Content-Security-Policy violations, from before the app's scripts run. */
+export async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+}
+
 /** Counts the message sounds the page asks for. */
 export function countSounds(page: Page): () => number {
   let n = 0;

@@ -3,7 +3,7 @@
 // channel.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { countSounds, openInSession, pngOf, storeSays, swipe, swipeOpen } from './messages-helpers';
+import { countSounds, openInSession, pngOf, storeSays, swipe, swipeOpen, watchViolations } from './messages-helpers';
 
 const tapText = (page: Page, text: string) => page.getByText(text, { exact: true }).tap();
 const listRow = (page: Page, name: string) => page.locator('.conv__row', { hasText: name });
@@ -121,6 +121,7 @@ test('text that looks like markup shows as typed, and an emoji from the picker i
 });
 
 test('a picture goes up as multipart "file" with the send fields and shows from the phone copy', async ({ page, server }) => {
+  const violations = await watchViolations(page);
   await openInSession(page, server, 'pages/msg/message/chatContent?friendName=数码小铺&friendCode=S0003');
   await expect(chatRows(page)).toHaveCount(6);
   const png = await pngOf(page, 600, 300);
@@ -145,10 +146,16 @@ test('a picture goes up as multipart "file" with the send fields and shows from 
   await expect.poll(() => pic.evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBe(156);
   expect(Math.round((await pic.boundingBox())!.height)).toBe(78);
   await expect(page.locator('.chat__msg--peer .chat__bubble').last()).toHaveText('收到您的图片');
+  // a tap previews it, without a page indicator
+  await pic.tap();
+  await expect(page.locator('.van-image-preview')).toBeVisible();
+  await expect(page.locator('.van-image-preview__index')).toHaveCount(0);
   // the server keeps the picture and serves it
   const kept = server.data('uploadedFiles').at(-1);
   expect(kept).toMatchObject({ tableName: 'msg_chat', size: png.length });
   expect((await page.request.get(server.url + kept.url.slice(1))).status()).toBe(200);
+  // the local preview, the pictures and the push channel live within the page's policy
+  expect(await violations()).toEqual([]);
 });
 
 test('a failed send keeps the typed text and adds no row', async ({ page, server }) => {
