@@ -38,7 +38,7 @@ export function toasts(): Array<{ title: string; position: string }> {
 /** Waits until the page at `path` is on top with its component loaded. */
 export async function onTop(path: string): Promise<void> {
   // The first opening of a page compiles its file: allow it a few seconds.
-  const until = Date.now() + 5000;
+  const until = Date.now() + 15_000;
   while (Date.now() < until) {
     const top = topPage();
     if (top?.path === path && top.vm) return settle();
