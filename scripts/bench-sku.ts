@@ -6,7 +6,7 @@
 // frame (16 ms). Not a test: timings depend on the machine.
 import { reactive } from 'vue';
 import { chooseSpecs, createChooser, setUp, type ChooserState } from '../src/components/sku-chooser/chooser';
-import type { SkuRecord, SpecRow } from '../src/pages/commodity/sku';
+import type { SkuRecord, SpecRow } from '../src/common/sku';
 
 const ROWS = 5;
 const VALUES = 10;

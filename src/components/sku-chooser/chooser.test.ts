@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { canConfirm, chooseSpecs, createChooser, incr, setUp, type ChooserProduct, type ChooserState } from './chooser';
-import type { SpecRow } from '@/pages/commodity/sku';
+import type { SpecRow } from '@/common/sku';
 
 const imageOf = (ref: unknown, file?: unknown) => 'H:' + String(ref) + (file ? '|' + (file as { url: string }).url : '');
 

@@ -3,7 +3,7 @@
 // stock, the quantity. The sheet only draws this state; the product page
 // holds it (it hands the chosen SKU on) and runs these functions on taps.
 import { markRaw } from 'vue';
-import { SkuIndex, soldAsOneSku, stockOf, type SkuLookup, type SkuRecord, type SpecRow } from '@/pages/commodity/sku';
+import { SkuIndex, soldAsOneSku, stockOf, type SkuLookup, type SkuRecord, type SpecRow } from '@/common/sku';
 
 /** The purchase line being chosen. */
 export interface ChooseSpecsData {

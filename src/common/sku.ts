@@ -6,7 +6,7 @@
 // Products may carry very many SKUs (5 rows of 10 values are 100 000), and a
 // tap must answer within one frame, so the keys are parsed once into an index
 // and the per-name greying work is done once per name and then reused.
-import type { FileRecord } from '@/common/ondri/image';
+import type { FileRecord } from './ondri/image';
 
 /** One SKU of a product, as the server sends it in `commodityGoodsInfoList`. */
 export interface SkuRecord {
