@@ -364,6 +364,14 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     }
     const url = new URL(rawUrl, 'http://local');
     const route = `${method} ${url.pathname}`;
+    // An area's own test routes (a module's routes under "/__test/") answer loopback callers only too.
+    const own = modules.routes[route];
+    if (own) {
+      const a = await own(req, store);
+      res.writeHead(a.status ?? 200, a.headers ?? {});
+      res.end(a.body);
+      return;
+    }
     let input: any = {};
     if (method === 'POST') {
       const text = (await readBody(req)).toString('utf8');
