@@ -4,7 +4,8 @@
 // offers "wxpay" as a simulator for the demo server: a sheet "模拟支付" whose
 // "支付" asks the demo server's loopback test route to mark the payment order
 // paid and then reports "requestPayment:ok", and whose "取消" reports a
-// failure. Without the setting the simulator is not even part of the build.
+// failure. Without the setting the simulator is not even part of the build:
+// the setting is written out in each test so that the build drops the branch.
 
 export interface PaymentRequest {
   /** the provider id: "wxpay", or "appleiap" for in-app purchases */
@@ -35,22 +36,18 @@ export interface PaymentChannel {
   requestProduct?(productIds: string[]): Promise<unknown[]>;
 }
 
-function simulatorOn(): boolean {
-  return import.meta.env.VITE_PAY_SIMULATOR === 'true';
-}
-
 export const payment = {
   /** The provider ids on offer: none in a browser, "wxpay" with the simulator. */
   providers(): string[] {
-    return simulatorOn() ? ['wxpay'] : [];
+    return import.meta.env.VITE_PAY_SIMULATOR === 'true' ? ['wxpay'] : [];
   },
   /** The payment channels on offer; a browser has no in-app purchase channel. */
   channels(): Promise<PaymentChannel[]> {
-    return Promise.resolve(simulatorOn() ? [{ id: 'wxpay', description: '模拟支付' }] : []);
+    return Promise.resolve(import.meta.env.VITE_PAY_SIMULATOR === 'true' ? [{ id: 'wxpay', description: '模拟支付' }] : []);
   },
   /** Pays a payment order; rejects with a PaymentError when nothing was paid. */
   requestPayment(req: PaymentRequest): Promise<PaymentResult> {
-    if (simulatorOn() && req.provider === 'wxpay') return import('./paySimulator').then((m) => m.simulatePayment(req.orderInfo));
+    if (import.meta.env.VITE_PAY_SIMULATOR === 'true' && req.provider === 'wxpay') return import('./paySimulator').then((m) => m.simulatePayment(req.orderInfo));
     const what = req.provider === 'wxpay' ? '微信支付,请使用余额支付' : '该支付方式';
     return Promise.reject(new PaymentError(`requestPayment:fail 当前环境不支持${what}`));
   },
