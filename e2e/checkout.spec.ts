@@ -14,7 +14,7 @@ const ADDRESS = { id: 1, name: '张三', phone: '13812345678', province: '福建
 const TEMPLATE_1 = { id: 1, name: '标准快递', freeFreight: 0, freeShippingArea: '', initialUnit: 1, initialPrice: 8, addUnit: 2, addPrice: 4, commodityFreightAreas: [] };
 const TEMPLATE_3 = { id: 3, name: '全国统一运费', freeFreight: 0, freeShippingArea: '', initialUnit: 1, initialPrice: 6, addUnit: 1, addPrice: 1, commodityFreightAreas: [] };
 
-type Server = { login(s: string, id: number): void; data<T>(k: string): T; seed(p: Record<string, unknown>): void; requests(op?: string): Array<{ fields: Record<string, any> }> };
+type Server = { login(s: string, id: number): void; data<T>(k: string): T; seed(p: Record<string, unknown>): void; requests(op?: string): Array<{ fields: Record<string, any>; query: Record<string, any> }> };
 
 const view = (page: Page) => page.locator('.sv-frame:visible');
 const panels = (page: Page) => view(page).locator('.confirm__store');
@@ -174,6 +174,9 @@ test.describe('checkout', () => {
     expect(server.requests('addOrder')[0].fields.promotionCode).toBe('');
     await keys(page, '123456');
     await expect(page.getByText('支付密码错误')).toBeVisible();
+    // the digits travel in the request body only
+    const check = server.requests('checkPayPassword')[0];
+    expect([check.query, check.fields]).toEqual([{}, { pwd: '123456' }]);
     await expect(sheet(page)).toBeVisible();
     expect(server.requests('payToWalletNotify')).toHaveLength(0);
     await keys(page, '111111');
