@@ -190,6 +190,10 @@ test('an address picked in the address list stays on return and is the one bough
 });
 
 test('a product sold as one SKU goes straight to checkout; its free shipping in Fujian hands on 0', async ({ page, server }) => {
+  // every demo product has specs: this one is made a one-SKU product here
+  const specs = server.data<Array<{ goodsId: number }>>('goodsSpecs').filter((s) => s.goodsId !== 2);
+  const skus = server.data<Array<{ goodsId: number }>>('goodsSkus').filter((s) => s.goodsId !== 2);
+  server.seed({ goodsSpecs: specs, goodsSkus: [...skus, { goodsId: 2, type: 0, skuCode: 'SK2-1', price: 45, stock: 300, content: '[]' }] });
   await openSignedIn(page, server, 'pages/commodity/commodity?id=2&storeId=2');
   await expect(view(page).getByRole('heading', { name: '有机大米 5kg' })).toBeVisible();
   await expect(view(page).getByText('福建省泉州市鲤城区中山路88号')).toBeVisible();

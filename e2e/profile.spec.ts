@@ -23,10 +23,13 @@ const toast = (page: Page, text: string) => page.locator('.sv-toast', { hasText:
 const picture = () => ({ name: 'photo.png', mimeType: 'image/png', buffer: qrPng('sorvane', 6, 2) });
 
 test('change the avatar, the sex and the nickname, and see them on the "my" page', async ({ page, server }) => {
+  // the demo user starts authenticated: here it has not authenticated yet
+  const wallets = server.data<Record<string, Record<string, unknown>>>('wallets');
+  server.seed({ wallets: { ...wallets, '1': { ...wallets['1'], authentication: null } } });
   await signedIn(page, server, 'pages/my/my');
   await page.locator('.my__name-block').click();
   await expect(page).toHaveURL(/#\/pages\/my\/myInfo$/);
-  // nobody has authenticated the demo user yet: the profile asks, "取消" only closes
+  // not authenticated: the profile asks, "取消" only closes
   const dialog = page.locator('.sv-modal');
   await expect(dialog).toContainText('请认证您的身份信息');
   await dialog.getByRole('button', { name: '取消' }).click();

@@ -30,20 +30,24 @@ test('mode 1: the same feed ends the check quietly', async ({ page, server }) =>
   await expect(page.locator('.van-toast')).toHaveCount(0);
 });
 
-test('a hot update in the browser records the new version and reloads the page', async ({ page, server }) => {
-  server.seed({ updateFeed: feed(server), updatePackage: '123456' });
+test('a hot update in the browser reloads the page, records no version and leaves later updates possible', async ({ page, server }) => {
+  // a feed far ahead of every build: it must not hold back the updates after it
+  server.seed({ updateFeed: feed(server, { version: '999.0.0' }), updatePackage: '123456' });
   await openHarness(page, server.url, { mode: '2' });
   await page.getByRole('button', { name: '检查新版本' }).tap();
   const popup = page.locator('.update-tools');
   await expect(popup).toContainText('1.新的首页');
-  const dialog = page.locator('.van-dialog').filter({ hasText: '资源升级完成' });
+  const dialog = page.locator('.van-dialog').filter({ hasText: '应用将重新载入，以使用服务器上的最新版本' });
   await expect(dialog).toBeVisible();
-  await expect(popup).toContainText('安装完成');
-  expect(await page.evaluate(() => localStorage.getItem('runtime:current_version'))).toBe('1.3.0');
-  // the restart loads the page afresh
+  await expect(popup).toContainText('新版本已就绪');
+  await expect(page.getByText('资源升级完成')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('runtime:current_version'))).toBeNull();
+  // the restart loads the page afresh; the served build's own version is the current one
   await Promise.all([page.waitForEvent('load'), dialog.getByRole('button', { name: '确定' }).tap()]);
+  server.seed({ updateFeed: feed(server) });
   await page.getByRole('button', { name: '检查新版本' }).tap();
-  await expect(page.locator('.van-toast').filter({ hasText: '已经是最新版本' })).toBeVisible();
+  await expect(page.locator('.update-tools')).toContainText('1.新的首页');
+  await expect(page.locator('.van-dialog').filter({ hasText: '应用将重新载入' })).toBeVisible();
 });
 
 test('a package one byte off is never installed: "资源下载异常", and cancelling quits', async ({ page, server }) => {

@@ -41,10 +41,10 @@ async function withSession(page: Page, session: string) {
   await page.addInitScript((id: string) => localStorage.setItem('sessionId', JSON.stringify(id)), session);
 }
 
-async function choosePicture(page: Page, name: string, bytes: Buffer) {
+async function choosePicture(page: Page, name: string, bytes: Buffer, mimeType = 'image/png') {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.velkor-upimg__add').tap();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: bytes });
+  await (await chooser).setFiles({ name, mimeType, buffer: bytes });
 }
 
 test('a chosen picture goes up as multipart with `key`, shows its progress and reaches "change"', async ({ page, server }) => {
@@ -70,14 +70,16 @@ test('a chosen picture goes up as multipart with `key`, shows its progress and r
   expect(call.query).toEqual({});
   expect(call.contentType).toMatch(/^multipart\/form-data; boundary=/);
   expect(call.fields).toEqual({ key: 'commodity_evaluate' });
-  expect(call.files).toEqual([{ field: 'file', filename: 'shot.png', contentType: 'image/png', size: png(400 * 1024).length }]);
+  // under a name of our own that keeps the extension
+  expect(call.files).toEqual([{ field: 'file', filename: expect.stringMatching(/^[0-9A-Za-z]{32}\.png$/), contentType: 'image/png', size: png(400 * 1024).length }]);
+  const sentName = call.files[0].filename;
 
   const log = page.getByTestId('changes');
   await expect(log).not.toBeEmpty({ timeout: 20_000 });
   await expect(tile.locator('.velkor-upimg__mask')).toHaveCount(0);
   const [first] = (await log.textContent())!.split('\n').map((l) => JSON.parse(l));
   const stored = server.data('uploadedFiles')[0];
-  expect(first).toEqual([{ id: stored.id, url: stored.url, key: stored.key, name: 'shot.png', size: stored.size, ele: 5 }]);
+  expect(first).toEqual([{ id: stored.id, url: stored.url, key: stored.key, name: sentName, size: stored.size, ele: 5 }]);
 
   // the result's address serves the picture
   const pic = await page.request.get(`${server.url}${stored.url.slice(1)}`);
@@ -105,4 +107,16 @@ test('an upload the server refuses shows as failed and never reaches "change"', 
   await tile.locator('.velkor-upimg__remove').tap();
   await expect(page.locator('.velkor-upimg__add')).toBeVisible();
   await expect(page.getByTestId('changes')).toHaveText('[]');
+});
+
+test('a file that is no picture, or too big, gets a toast and is never sent', async ({ page, server }) => {
+  server.login('E2E-UP', 1);
+  await withSession(page, 'E2E-UP');
+  await openHarness(page, server.url, { count: '2' });
+  await choosePicture(page, 'notes.txt', Buffer.from('plain text'), 'text/plain');
+  await expect(page.locator('.van-toast').filter({ hasText: '只能上传图片' })).toBeVisible();
+  await choosePicture(page, 'huge.png', png(10 * 1024 * 1024), 'image/png');
+  await expect(page.locator('.van-toast').filter({ hasText: '图片不能超过10MB' })).toBeVisible();
+  await expect(page.locator('.velkor-upimg__tile')).toHaveCount(0);
+  expect(server.requests('saveFile')).toHaveLength(0);
 });

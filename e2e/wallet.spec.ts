@@ -34,6 +34,8 @@ async function keys(page: Page, digits: string) {
 
 test.describe('wallet journeys', () => {
   test('authenticate: submit name and ID number for review', async ({ page, server }) => {
+    // a user who never submitted, with a reviewer slow enough to see the review
+    seedWallet(server, { authentication: null, _reviewSeconds: 600 });
     await signedIn(page, server, 'pages/about/payConfig');
     await visible(page).getByText('实名认证').click();
     await expect(page).toHaveURL(/#\/pages\/my\/authenticate$/);
@@ -65,7 +67,7 @@ test.describe('wallet journeys', () => {
   });
 
   test('set a first pay password through the panels', async ({ page, server }) => {
-    seedWallet(server, { authentication: APPROVED });
+    seedWallet(server, { authentication: APPROVED, _payPassword: '' });
     await signedIn(page, server, 'pages/about/payConfig');
     await visible(page).getByText('修改支付密码').click();
     // no pay password yet: the change page gives way to the first-setting page
@@ -119,7 +121,7 @@ test.describe('wallet journeys', () => {
   });
 
   test('add and bind a bank card', async ({ page, server }) => {
-    seedWallet(server, { authentication: APPROVED });
+    seedWallet(server, { authentication: APPROVED, bankCards: [] });
     await signedIn(page, server, 'pages/my/wallet/wallet');
     await visible(page).getByRole('button', { name: '我的银行卡' }).click();
     await expect(page).toHaveURL(/#\/pages\/my\/wallet\/bankcard\/bankcard$/);

@@ -15,4 +15,5 @@ interface ImportMetaEnv {
   readonly VITE_QQ_MAP_KEY?: string;
   readonly VITE_ALI_MAP_KEY?: string;
   readonly VITE_QCLOUD_UPLOAD?: string;
+  readonly VITE_UPLOAD_MAX_MB?: string;
 }

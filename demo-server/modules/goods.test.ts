@@ -28,6 +28,29 @@ describe('goods fixture', () => {
   });
 });
 
+describe('every demo product', () => {
+  it('has pictures that exist, an introduction, and spec rows whose every combination is a SKU', async () => {
+    const goods = (loadFixtures().goods as any[]).filter((g) => g.status === undefined || g.status === 1);
+    expect(goods.length).toBeGreaterThan(200);
+    for (const g of goods) {
+      const p = (await call('getGoodsDetail', { goodsId: g.id })).data;
+      const where = `goods ${g.id}`;
+      expect(p.coreFileList.length, where).toBeGreaterThan(0);
+      const pictures = p.coreFileList.filter((f: any) => f.type !== 'mp4');
+      expect(pictures.length, where).toBeGreaterThan(0);
+      for (const f of pictures) expect(existsSync(join('demo-server/public', f.url)), `${where} ${f.url}`).toBe(true);
+      expect(p.content, where).toMatch(/<p>.+<\/p>/);
+      const rows = (await call('getGoodsSpecs', { goodsId: g.id })).data;
+      expect(rows.length, where).toBeGreaterThan(0);
+      const combos = rows.reduce((all: string[][], r: any) => all.flatMap((c) => r.content.map((v: any) => [...c, v.name])), [[]]);
+      // a SKU names one value of each row, in any order
+      const key = (values: string[]) => JSON.stringify([...values].sort());
+      const skus = p.commodityGoodsInfoList.map((s: any) => key(JSON.parse(s.content)));
+      expect(skus.sort(), where).toEqual(combos.map(key).sort());
+    }
+  });
+});
+
 describe('product page endpoints', () => {
   it('answers the product with its SKUs, associated goods and the favourite flag of the user', async () => {
     demo.srv.control.login(SIGNED_IN, 1);

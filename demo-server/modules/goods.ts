@@ -9,6 +9,8 @@
 // - `goodsSkus`: [{goodsId, type, skuCode, price, stock, content}]; a goods
 //   without any is sold as one SKU "SK<id>-1" at its own price and stock;
 // - `goodsSpecs`: [{goodsId, sort, name, content: [{id, name, files}]}];
+// - `goodsDetails`: [{goodsId, coreFileList, content}]: the pictures and the
+//   introduction of goods whose own record (in another list's fixture) has none;
 // - `stores` (and the catalogue's `storeDetails`): store records;
 // - `freightTemplates`: [{id, freeFreight, freeShippingArea, initialUnit,
 //   initialPrice, addUnit, addPrice, commodityFreightAreas}];
@@ -46,6 +48,18 @@ function now(): string {
 
 function goodsOf(ctx: Ctx, id: unknown): Data | undefined {
   return ctx.store.list<Data>('goods').find((g) => sameId(g.id, id));
+}
+
+/** The product's own pictures and introduction, or else those that `goodsDetails` keeps for it. */
+function withDetails(ctx: Ctx, g: Data): Data {
+  const d = ctx.store.list<Data>('goodsDetails').find((x) => sameId(x.goodsId, g.id));
+  if (!d) return g;
+  const own = Array.isArray(g.coreFileList) && g.coreFileList.length > 0;
+  return {
+    ...g,
+    coreFileList: own ? g.coreFileList : (d.coreFileList ?? []),
+    content: typeof g.content === 'string' && g.content ? g.content : (d.content ?? ''),
+  };
 }
 
 /** The goods list item, as every goods list answers it. */
@@ -90,8 +104,9 @@ function hasFollowUp(r: Data): boolean {
 
 export default defineModule({
   getGoodsDetail: (ctx) => {
-    const g = goodsOf(ctx, idField(ctx, 'goodsId'));
-    if (!g || (g.status !== undefined && num(g.status) !== 1)) return ctx.fail('商品不存在或已下架');
+    const found = goodsOf(ctx, idField(ctx, 'goodsId'));
+    if (!found || (found.status !== undefined && num(found.status) !== 1)) return ctx.fail('商品不存在或已下架');
+    const g = withDetails(ctx, found);
     const { lenovoIds, freightId: _f, ...rest } = g;
     const lenovo = (Array.isArray(lenovoIds) ? lenovoIds : [])
       .map((id: unknown) => goodsOf(ctx, id))

@@ -4,7 +4,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer, type DemoServer } from '../server';
-import { hashPayPassword } from './wallet';
+import { DEFAULT_REVIEW_SECONDS, DEMO_PAY_PASSWORD, hashPayPassword } from './wallet';
 
 const dist = mkdtempSync(join(tmpdir(), 'sorvane-wallet-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html>');
@@ -31,7 +31,12 @@ async function call(op: string, fields: Record<string, string> = {}, session = '
 }
 
 const ID = '11010519491231002X';
+/** The demo user's wallet as a new user's: no authentication, no pay password, no card. */
+function fresh() {
+  Object.assign(srv.store.data.wallets['1'], { authentication: null, _payPassword: '', bankCards: [] });
+}
 function approve(extra: Record<string, unknown> = {}) {
+  fresh();
   const w = srv.store.data.wallets['1'];
   w.authentication = { status: 1, name: '张三', idNumber: ID };
   Object.assign(w, extra);
@@ -42,12 +47,29 @@ describe('the wallet endpoints', () => {
     expect(await call('getUserMoney', {}, 'NOBODY')).toMatchObject({ statusCode: 0, error: 'Insufficient authority' });
   });
 
-  it('take an authentication for review and never answer the hidden keys', async () => {
+  it('start the demo user walkable: approved real name, the demo pay password, a card and a balance', async () => {
+    expect((await call('selectExistAuthentication')).data).toMatchObject({ status: 1 });
+    expect((await call('isRealNameAuthentication')).statusCode).toBe(1);
+    expect(srv.store.findUser(1)!.realNameStatus).toBe(1);
+    expect((await call('checkPayPasswordExist')).data).toBe(1);
+    expect((await call('checkPayPassword', { pwd: DEMO_PAY_PASSWORD })).data).toBe(1);
+    const [card] = (await call('listBankCards')).data;
+    expect(card).toMatchObject({ bankCode: 'BOC' });
+    expect((await call('getUserMoney')).data).toBeGreaterThan(100);
+    expect((await call('withdrawMoney', { money: '100', bankId: String(card.id) })).statusCode).toBe(1);
+  });
+
+  it('take an authentication for review, approve it a few seconds later, and never answer the hidden keys', async () => {
+    fresh();
+    expect(DEFAULT_REVIEW_SECONDS).toBeLessThanOrEqual(10);
     expect((await call('selectExistAuthentication')).data).toBeNull();
     expect((await call('addAuthentication', { name: '张三', idNumber: ID })).statusCode).toBe(1);
     expect((await call('selectExistAuthentication')).data).toEqual({ status: 3, name: '张三', idNumber: ID });
     expect((await call('getUserAuthentication')).data).toBeNull();
     expect(await call('isRealNameAuthentication')).toMatchObject({ statusCode: 0, msg: '请先完成实名认证' });
+    const due = srv.store.data.wallets['1'].authentication._reviewDoneAt - Date.now();
+    expect(due).toBeGreaterThan(DEFAULT_REVIEW_SECONDS * 1000 - 2000);
+    expect(due).toBeLessThanOrEqual(DEFAULT_REVIEW_SECONDS * 1000);
     srv.store.data.wallets['1'].authentication._reviewDoneAt = Date.now() - 1;
     expect((await call('getUserAuthentication')).data).toEqual({ name: '张三', idNumber: ID, phone: '13800000000' });
     expect(srv.store.findUser(1)!.realNameStatus).toBe(1);

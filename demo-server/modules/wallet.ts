@@ -9,11 +9,13 @@ import type { Data, Session, Store } from '../store';
 
 /** The demo's SMS code, the same as for signing in. */
 export const DEMO_SMS_CODE = '123456';
+/** The demo user's pay password (fixtures/wallet.json keeps only its hash). */
+export const DEMO_PAY_PASSWORD = '135790';
 const SMS_CODE_VALID_MS = 3 * 60 * 1000;
 /** How long a passed SMS code or old pay password allows setting a new pay password. */
 const PROOF_VALID_MS = 10 * 60 * 1000;
 /** The demo's reviewer approves a submitted authentication after this long, unless the wallet says otherwise. */
-const DEFAULT_REVIEW_SECONDS = 60;
+export const DEFAULT_REVIEW_SECONDS = 10;
 const MOVEMENT_IDS = { first: 1, last: 999 };
 const CARD_IDS = { first: 1, last: 99 };
 

@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { rpxToCalc } from '../../scripts/rpx-postcss.ts';
+import { cspMeta, localFontsOnly } from '../../scripts/csp-plugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
@@ -15,9 +16,10 @@ export default defineConfig({
   base: './',
   envDir: projectRoot,
   publicDir: false,
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  // the app's own policy, so that the components are tried under it
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), cspMeta()],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxToCalc()] } },
+  css: { postcss: { plugins: [rpxToCalc(), localFontsOnly()] } },
   build: {
     target: 'es2020',
     outDir: fileURLToPath(new URL('../../dist-e2e', import.meta.url)),

@@ -7,7 +7,8 @@ export interface Position {
 }
 
 export const location = {
-  getLocation(opts: { type?: 'wgs84' | 'gcj02'; timeout?: number } = {}): Promise<Position> {
+  /** `fresh`: a new reading, never one the browser kept from earlier (clock-in). */
+  getLocation(opts: { type?: 'wgs84' | 'gcj02'; timeout?: number; fresh?: boolean } = {}): Promise<Position> {
     return new Promise((resolve, reject) => {
       if (typeof navigator === 'undefined' || !navigator.geolocation) {
         reject(new Error('getLocation:fail 当前浏览器不支持定位'));
@@ -22,7 +23,7 @@ export const location = {
           } else resolve(wgs);
         },
         (err) => reject(new Error('getLocation:fail ' + err.message)),
-        { timeout: opts.timeout ?? 10000, maximumAge: 60000 },
+        { timeout: opts.timeout ?? 10000, maximumAge: opts.fresh ? 0 : 60000 },
       );
     });
   },

@@ -81,6 +81,12 @@ function appPageAddress(): string {
 }
 
 export const runtime = {
+  /**
+   * Whether an installed resource package runs in place of the build. Not in a
+   * browser: there the build that the host serves is what runs, so the current
+   * version is always the build's own and an update only reloads the page.
+   */
+  installsResources: false,
   /** The installed version: the build's version name and code. */
   version(): { version: string; versionCode: number } {
     return { version: app.versionName, versionCode: app.versionCode };

@@ -32,6 +32,7 @@ describe('configuration record', () => {
       cosDomain: 'sorvane-demo-1250000000.cos.ap-guangzhou.myqcloud.com',
       webHost: 'http://127.0.0.1:8686/',
       trackingHost: '',
+      uploadMaxMb: 10,
     });
   });
 
@@ -55,6 +56,7 @@ describe('configuration record', () => {
         VITE_QQ_MAP_KEY: 'qq-key',
         VITE_ALI_MAP_KEY: 'ali-key',
         VITE_QCLOUD_UPLOAD: 'true',
+        VITE_UPLOAD_MAX_MB: '4',
       },
       'http://ignored.example',
     );
@@ -72,6 +74,7 @@ describe('configuration record', () => {
       cosDomain: 'shop-1300000000.cos.ap-shanghai.myqcloud.com',
       webHost: 'https://m.example.com/',
       trackingHost: 'https://track.example.com/?nu=',
+      uploadMaxMb: 4,
     });
   });
 

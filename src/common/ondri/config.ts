@@ -17,6 +17,9 @@ export interface DeploymentEnv {
   VITE_QQ_MAP_KEY?: string;
   VITE_ALI_MAP_KEY?: string;
   VITE_QCLOUD_UPLOAD?: string;
+  VITE_UPLOAD_MAX_MB?: string;
+  /** Tile address of the clock-in map (src/platform/map.ts); its host serves pictures. */
+  VITE_MAP_TILES?: string;
 }
 
 export interface OndriConfig {
@@ -58,6 +61,8 @@ export interface Deployment {
    * Empty unless the build sets one: the order pages then offer no tracking link.
    */
   trackingHost: string;
+  /** the largest picture the app sends, in MB (VITE_UPLOAD_MAX_MB, default 10) */
+  uploadMaxMb: number;
 }
 
 /** Used when there is no page origin to take the host from (tests, tools). */
@@ -66,6 +71,15 @@ export const LOCAL_HOST_NAME = 'http://127.0.0.1:8686/';
 function setting(env: DeploymentEnv, key: keyof DeploymentEnv): string {
   const v = env[key];
   return typeof v === 'string' ? v.trim() : '';
+}
+
+/** The picture size cap when the build sets none, in MB. */
+export const DEFAULT_UPLOAD_MAX_MB = 10;
+
+/** The cap in MB from the build setting VITE_UPLOAD_MAX_MB: a positive number, else the default. */
+export function uploadMaxMb(setting: string): number {
+  const n = setting ? Number(setting) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_UPLOAD_MAX_MB;
 }
 
 function withSlash(host: string): string {
@@ -122,13 +136,15 @@ export function makeConfig(env: DeploymentEnv, origin?: string): { config: Ondri
     cosDomain,
     webHost: setting(env, 'VITE_WEB_HOST') || hostName,
     trackingHost: setting(env, 'VITE_TRACKING_HOST'),
+    uploadMaxMb: uploadMaxMb(setting(env, 'VITE_UPLOAD_MAX_MB')),
   };
 
   return { config, deployment };
 }
 
 const built = makeConfig(
-  import.meta.env as DeploymentEnv,
+  // none when the build tools read this file themselves (the page's policy)
+  (import.meta.env ?? {}) as DeploymentEnv,
   typeof location !== 'undefined' ? location.origin : undefined,
 );
 

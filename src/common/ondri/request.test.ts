@@ -183,4 +183,68 @@ describe('answers', () => {
     expect(shown.history).toEqual([]);
     expect(JSON.parse(localStorage.getItem('sessionId')!)).toBe('J');
   });
+
+  // Every field may arrive as any JSON value: the handling never breaks off, the
+  // caller hears exactly one outcome, its completion runs and the spinner ends.
+  it.each<[string, string, { status: string; toast?: string; data?: unknown; session?: string | null }]>([
+    ['msg a record without a text form', '{"statusCode":0,"msg":{"toString":1}}', { status: 'fail', toast: '' }],
+    ['msg a record whose toString is not a function', '{"statusCode":0,"msg":{"toString":"x","valueOf":1}}', { status: 'fail', toast: '' }],
+    ['msg a list holding such a record', '{"statusCode":0,"msg":[{"toString":1}]}', { status: 'fail', toast: '' }],
+    ['msg a number', '{"statusCode":0,"msg":500}', { status: 'fail', toast: '500' }],
+    ['msg null', '{"statusCode":0,"msg":null}', { status: 'fail', toast: '' }],
+    ['statusCode the text "0"', '{"statusCode":"0","data":3}', { status: 'ok', data: 3 }],
+    ['statusCode a record', '{"statusCode":{"toString":1},"data":[1]}', { status: 'ok', data: [1] }],
+    ['statusCode null', '{"statusCode":null,"data":"x"}', { status: 'ok', data: 'x' }],
+    ['statusCode false', '{"statusCode":false,"data":null}', { status: 'ok', data: null }],
+    ['jsessionid a record', '{"statusCode":1,"data":1,"jsessionid":{"toString":1}}', { status: 'ok', data: 1, session: null }],
+    ['jsessionid a number', '{"statusCode":0,"msg":"no","jsessionid":42}', { status: 'fail', toast: 'no', session: null }],
+    ['error a record', '{"statusCode":0,"msg":"x","error":{"toString":1}}', { status: 'fail', toast: 'x' }],
+    ['data a record without a text form', '{"statusCode":1,"data":{"toString":1}}', { status: 'ok', data: { toString: 1 } }],
+    ['a bare list', '[{"statusCode":0}]', { status: 'ok', data: null }],
+    ['a bare number', '0', { status: 'ok', data: null }],
+  ])('a malformed envelope: %s', async (_name, text, want) => {
+    vi.spyOn(http, 'request').mockResolvedValue({ statusCode: 200, data: JSON.parse(text), text });
+    showLoading({ title: '订单提交中', mask: true });
+    const complete = vi.fn();
+    const fail = vi.fn();
+    const { p, success } = call({ fail, complete });
+    const out = await p;
+    expect(out.status).toBe(want.status);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(complete).toHaveBeenCalledWith(out);
+    expect(isLoading()).toBe(false);
+    if (want.status === 'ok') {
+      expect(success).toHaveBeenCalledWith(want.data);
+      expect(fail).not.toHaveBeenCalled();
+    } else {
+      expect(fail).toHaveBeenCalledTimes(1);
+      expect(success).not.toHaveBeenCalled();
+      const toasts = shown.history.filter((t) => t.kind === 'toast').map((t) => t.title);
+      expect(toasts).toEqual(want.toast ? [want.toast] : []);
+    }
+    if (want.session === null) expect(localStorage.getItem('sessionId')).toBeNull();
+  });
+
+  it.each([
+    ['success', '{"statusCode":1,"data":null}'],
+    ['fail', '{"statusCode":0,"msg":"x"}'],
+  ])('a caller whose %s breaks off still gets its completion, and the spinner ends', async (which, text) => {
+    vi.spyOn(http, 'request').mockResolvedValue({ statusCode: 200, data: JSON.parse(text), text });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    showLoading({ title: '订单提交中', mask: true });
+    const complete = vi.fn();
+    const boom = () => {
+      throw new TypeError('caller fault');
+    };
+    const out = await sendRequest(HOST, PROJECT, {
+      url: '/x',
+      success: which === 'success' ? boom : () => {},
+      fail: which === 'fail' ? boom : undefined,
+      complete,
+    });
+    expect(out.status).toBe(which === 'success' ? 'ok' : 'fail');
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(isLoading()).toBe(false);
+    expect(errors).toHaveBeenCalled();
+  });
 });

@@ -59,6 +59,34 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/**
+ * The failure text of an envelope: a text as it stands, a number or a flag as
+ * its digits or word; anything else (a record, a list, null) has no text to
+ * show. Never calls into the value, so a record such as {"toString": 1} cannot
+ * break the answer handling.
+ */
+export function envelopeText(msg: unknown): string {
+  if (typeof msg === 'string') return msg;
+  if ((typeof msg === 'number' && Number.isFinite(msg)) || typeof msg === 'boolean') return String(msg);
+  return '';
+}
+
+/**
+ * Runs a caller's callback so that a fault in it cannot stop what must follow
+ * (the completion, the end of the spinner); the fault still reaches the
+ * console. Answers whether the callback ran through.
+ */
+function runCaller(fn: (() => void) | undefined): boolean {
+  if (!fn) return true;
+  try {
+    fn();
+    return true;
+  } catch (e) {
+    console.error(e);
+    return false;
+  }
+}
+
 export function putMsg(text: string): void {
   showToast({ title: text, icon: 'none', position: 'bottom' });
 }
@@ -68,61 +96,84 @@ function onSignInPage(): boolean {
 }
 
 export function sendRequest<T>(hostName: string, projectName: string, opts: RequestOptions<T>): Promise<RequestOutcome<T>> {
-  const address = buildAddress(hostName, projectName, opts.url);
   const page = opts.page ?? null;
-  const finish = (outcome: RequestOutcome<T>) => {
-    opts.complete?.(outcome);
+  let finished: RequestOutcome<T> | null = null;
+  const finish = (outcome: RequestOutcome<T>): RequestOutcome<T> => {
+    if (finished) return finished;
+    finished = outcome;
+    if (!runCaller(opts.complete && (() => opts.complete!(outcome)))) hideLoading();
     return outcome;
   };
+  let address: string;
+  let body: string;
+  try {
+    address = buildAddress(hostName, projectName, opts.url);
+    body = encodeForm(opts.data ?? undefined);
+  } catch (e) {
+    console.error(e);
+    return Promise.resolve(transportFailure());
+  }
 
   return http
     .request({
       url: address,
       method: 'POST',
       header: { 'Content-Type': opts.contentType || FORM_CONTENT_TYPE },
-      body: encodeForm(opts.data ?? undefined),
+      body,
     })
     .then(
       (res) => {
-        const env = isRecord(res.data) ? (res.data as Envelope) : null;
-        const hasStatus = !!env && 'statusCode' in env && env.statusCode !== undefined;
-        // An error page from a proxy or a crashed server is no answer of ours.
-        if (!hasStatus && res.statusCode >= 400) return transportFailure();
-        const gone = !!page && !page.alive;
-
-        if (hasStatus && env!.statusCode === 0) {
-          const msg = typeof env!.msg === 'string' ? env!.msg : env!.msg == null ? '' : String(env!.msg);
-          if (!gone && msg && msg !== NOT_SIGNED_IN) showToast({ title: msg, icon: 'none' });
-          // The toast took the spinner's place; with no toast the spinner still ends.
+        try {
+          return handleAnswer(res.data, res.statusCode);
+        } catch (e) {
+          // Nothing of an answer may leave the caller waiting.
+          console.error(e);
           hideLoading();
-          if (!gone) opts.fail?.();
-          complete(env);
-          return finish(gone ? { status: 'dropped' } : { status: 'fail', msg });
-        }
-
-        keepSessionId(env);
-        const data = (hasStatus ? (env!.data ?? null) : null) as T;
-        if (!gone) opts.success(data);
-        complete(env);
-        if (opts.fail || !hasStatus) hideLoading();
-        return finish(gone ? { status: 'dropped' } : { status: 'ok', data });
-
-        function complete(e: Envelope | null) {
-          if (e && e.error === NOT_SIGNED_IN && !gone) {
-            putMsg('请先登录');
-            setTimeout(() => {
-              if (!onSignInPage()) navigateTo(SIGN_IN_ROUTE);
-            }, 300);
-          }
-          keepSessionId(e);
+          return finish({ status: 'transport' });
         }
       },
       () => transportFailure(),
     );
+
+  function handleAnswer(parsed: unknown, httpStatus: number): RequestOutcome<T> {
+    const env = isRecord(parsed) ? (parsed as Envelope) : null;
+    const hasStatus = !!env && env.statusCode !== undefined;
+    // An error page from a proxy or a crashed server is no answer of ours.
+    if (!hasStatus && httpStatus >= 400) return transportFailure();
+    const gone = !!page && !page.alive;
+
+    if (hasStatus && env!.statusCode === 0) {
+      const msg = envelopeText(env!.msg);
+      if (!gone && msg && msg !== NOT_SIGNED_IN) showToast({ title: msg, icon: 'none' });
+      // The toast took the spinner's place; with no toast the spinner still ends.
+      hideLoading();
+      if (!gone) runCaller(opts.fail);
+      afterAnswer(env, gone);
+      return finish(gone ? { status: 'dropped' } : { status: 'fail', msg });
+    }
+
+    keepSessionId(env);
+    const data = (hasStatus ? (env!.data ?? null) : null) as T;
+    const ran = gone || runCaller(() => opts.success(data));
+    afterAnswer(env, gone);
+    // A caller whose success broke off never got to end its own spinner.
+    if (opts.fail || !hasStatus || !ran) hideLoading();
+    return finish(gone ? { status: 'dropped' } : { status: 'ok', data });
+  }
 
   function transportFailure(): RequestOutcome<T> {
     if (!page || page.alive) putMsg('服务器维护中...');
     hideLoading();
     return finish({ status: 'transport' });
   }
+}
+
+function afterAnswer(e: Envelope | null, gone: boolean): void {
+  if (e && e.error === NOT_SIGNED_IN && !gone) {
+    putMsg('请先登录');
+    setTimeout(() => {
+      if (!onSignInPage()) navigateTo(SIGN_IN_ROUTE);
+    }, 300);
+  }
+  keepSessionId(e);
 }

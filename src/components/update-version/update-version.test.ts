@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
 import { http, runtime, shown, showModal, system } from '@/platform';
 import { FULL_PACKAGE_UNSUPPORTED } from '@/platform/runtime';
+import { RELOAD_NOTICE, RELOAD_STATUS } from './update';
 import UpdateTools from './update-version.vue';
 
 vi.mock('@/platform/ui', async (importOriginal) => {
@@ -9,7 +10,8 @@ vi.mock('@/platform/ui', async (importOriginal) => {
   return { ...real, showModal: vi.fn() };
 });
 
-const FEED_URL = 'http://127.0.0.1:8686/mervo/update.json';
+// the app's own origin: a feed there may be plain http
+const FEED_URL = `${location.origin}/mervo/update.json`;
 const PKG = 'https://cdn.example/pkg/update.wgt';
 
 /** The network as the downloader sees it: address -> status and body. */
@@ -31,6 +33,8 @@ function feed(extra: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
+  // Most cases follow a phone's runtime, which installs resource packages in place.
+  runtime.installsResources = true;
   localStorage.clear();
   shown.history.length = 0;
   net = {};
@@ -62,6 +66,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  runtime.installsResources = false;
   vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
@@ -132,8 +137,50 @@ describe('no update needed', () => {
 
   it('follows a changed feed address', async () => {
     const w = mount(UpdateTools, { props: { updateUrl: FEED_URL } });
-    await w.setProps({ updateUrl: 'http://127.0.0.1:8686/other.json' });
-    expect(vm(w).AppupdateUrl).toBe('http://127.0.0.1:8686/other.json');
+    await w.setProps({ updateUrl: 'https://feeds.example/other.json' });
+    expect(vm(w).AppupdateUrl).toBe('https://feeds.example/other.json');
+  });
+});
+
+describe('in a browser, where nothing downloaded ever runs', () => {
+  beforeEach(() => {
+    runtime.installsResources = false;
+  });
+
+  it("the current version is the build's own: a recorded one is dropped, however new", async () => {
+    runtime.storage.set('current_version', '999.0.0');
+    net[FEED_URL] = { status: 200, body: feed() };
+    net[PKG] = { status: 200, body: '123456' };
+    const w = await check({ mode: 2 });
+    expect(vm(w).current_version).toBe('1.2.4');
+    expect(runtime.storage.get('current_version')).toBeNull();
+    expect(fetched).toEqual([FEED_URL, PKG]);
+  });
+
+  it('a resource update records no version and says that the page reloads, then reloads it', async () => {
+    net[FEED_URL] = { status: 200, body: feed({ version: '999.0.0' }) };
+    net[PKG] = { status: 200, body: '123456' };
+    const w = await check({ mode: 2 });
+    expect(runtime.install).toHaveBeenCalledWith(expect.stringMatching(/^_downloads\//), 'resource');
+    expect(runtime.storage.get('current_version')).toBeNull();
+    expect(modals).toEqual([{ content: RELOAD_NOTICE, showCancel: false }]);
+    expect(vm(w).text).toBe(RELOAD_STATUS);
+    expect(runtime.restart).toHaveBeenCalledTimes(1);
+    // the next check compares the build's version again: the update is still offered
+    const again = await check({ mode: 2 });
+    expect(vm(again).current_version).toBe('1.2.4');
+    expect(vm(again).popupShow).toBe(true);
+  });
+
+  it.each([
+    ['plain http elsewhere', 'http://feeds.example/update.json'],
+    ['plain http on another port of this machine', 'http://127.0.0.1:9/update.json'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('a feed address that is %s is never fetched', async (_n, url) => {
+    const w = await check({ mode: 2, updateUrl: url });
+    expect(fetched).toEqual([]);
+    expect(ended(w)).toBe(1);
+    expect(shown.current).toBeNull();
   });
 });
 

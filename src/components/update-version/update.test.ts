@@ -81,12 +81,19 @@ describe('address choice', () => {
   it.each([
     ['https://cdn.example/app.apk', true],
     ['http://127.0.0.1:8686/mervo/a.wgt', true],
-    ['http://localhost/a', true],
+    ['/mervo/update.json', true],
+    ['http://127.0.0.1:9999/mervo/a.wgt', false],
+    ['http://localhost/a', false],
     ['http://cdn.example/app.apk', false],
     ['javascript:alert(1)', false],
     ['file:///sdcard/a.apk', false],
-    ['', false],
-  ])('%s may be used: %s', (address, ok) => {
-    expect(isAllowedAddress(address)).toBe(ok);
+  ])('from the app at http://127.0.0.1:8686, %s may be used: %s', (address, ok) => {
+    expect(isAllowedAddress(address, 'http://127.0.0.1:8686')).toBe(ok);
+  });
+
+  it('without a page origin only https is allowed', () => {
+    expect(isAllowedAddress('https://cdn.example/a', '')).toBe(true);
+    expect(isAllowedAddress('http://127.0.0.1:8686/a', '')).toBe(false);
+    expect(isAllowedAddress('', '')).toBe(false);
   });
 });

@@ -1,6 +1,10 @@
 // What the update checker decides on its own: comparing versions, the
 // version counted as current, reading the update feed and choosing an address.
 
+/** In a browser a resource update is a reload of the served build, and says so. */
+export const RELOAD_STATUS = '新版本已就绪';
+export const RELOAD_NOTICE = '应用将重新载入，以使用服务器上的最新版本';
+
 const DOTTED = /^\d+(\.\d+)*$/;
 
 /** The parts of a dotted version as numbers; null when it is not one. */
@@ -109,19 +113,28 @@ export function pickAddress(
   return { address: typeof own === 'string' ? own : '', rest: null };
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** The origin of the app page; none outside a web page. */
+function pageOrigin(): string {
+  try {
+    const o = globalThis.location?.origin;
+    return o && o !== 'null' ? o : '';
+  } catch {
+    return '';
+  }
+}
 
 /**
- * Addresses from the feed are fetched or opened only over the secure scheme;
- * plain http only on this machine's loopback (the demo server).
+ * Addresses of the update work (the feed, packages, the store page) are
+ * fetched or opened only over the secure scheme, or from the app's own origin
+ * (the server that serves the app, such as the demo server).
  */
-export function isAllowedAddress(address: string): boolean {
+export function isAllowedAddress(address: string, ownOrigin: string = pageOrigin()): boolean {
   let u: URL;
   try {
-    u = new URL(address);
+    u = new URL(address, ownOrigin || undefined);
   } catch {
     return false;
   }
   if (u.protocol === 'https:') return true;
-  return u.protocol === 'http:' && LOOPBACK.has(u.hostname);
+  return u.protocol === 'http:' && !!ownOrigin && u.origin === ownOrigin;
 }

@@ -5,6 +5,7 @@ import { http, rpx, NETWORK_TIMEOUT, type ChosenFile } from '@/platform';
 import { buildAddress } from '@/common/ondri/request';
 import type { Ondri } from '@/common/ondri';
 import type { QCloudFile } from '@/common/ondri/qcloud';
+import { acceptPicture } from '@/common/picture-file';
 
 /** the form field of the picture in the upload */
 export const FILE_FIELD = 'file';
@@ -59,11 +60,16 @@ export interface UploadPictureOptions {
   tableName?: string;
   /** replaces the server's upload address */
   url?: string;
+  /** the name to send the picture under, from `acceptPicture`; made anew when not given */
+  fileName?: string;
   success(result: UploadResult): void;
   /** a whole percentage, 0 to 100 */
   progress(percent: number): void;
   fail(error: unknown): void;
 }
+
+/** A file refused by the picture rule: `message` says why. Nothing of it was sent. */
+export class PictureRefused extends Error {}
 
 function contentOf(picture: ChosenFile | string): Promise<Blob> {
   if (typeof picture !== 'string') return Promise.resolve(picture.file);
@@ -88,6 +94,13 @@ export function uploadPicture(ondri: Ondri, opts: UploadPictureOptions): { abort
 
   if (config.qCloudUpload) {
     const p = opts.picture;
+    if (typeof p !== 'string') {
+      const verdict = acceptPicture({ name: p.name, type: p.file?.type, size: p.size });
+      if (!verdict.ok) {
+        fail(new PictureRefused(verdict.message));
+        return { abort() {} };
+      }
+    }
     const file: QCloudFile | string =
       typeof p === 'string' ? p : { path: p.path, size: p.size, name: p.name, type: p.file?.type || undefined, file: p.file };
     ondri.uploadFileToQCloud(
@@ -119,10 +132,14 @@ export function uploadPicture(ondri: Ondri, opts: UploadPictureOptions): { abort
   contentOf(opts.picture).then(
     (blob) => {
       if (over) return;
+      // Only pictures leave the phone, under a name of our own.
+      const localName = typeof opts.picture === 'string' ? opts.picture.split(/[?#]/)[0] : opts.picture.name;
+      const verdict = acceptPicture({ name: localName, type: blob.type, size: blob.size });
+      if (!verdict.ok) return fail(new PictureRefused(verdict.message));
       const task = http.upload({
         url: address,
         file: blob,
-        fileName: typeof opts.picture === 'string' ? undefined : opts.picture.name,
+        fileName: opts.fileName || verdict.name,
         name: opts.name ?? FILE_FIELD,
         formData: { ...(opts.extra ?? {}), key: tableName },
         timeout: NETWORK_TIMEOUT,

@@ -8,6 +8,7 @@ import { makeConfig } from '@/common/ondri/config';
 import { fakeStomp } from '@/test/harness';
 import VelkorUpimg from './velkor-upimg.vue';
 import { readUploadReply, styleText, uploadLimit } from './upload';
+import { shown } from '@/platform';
 
 const HOST = 'http://127.0.0.1:8686/';
 const baseConfig = makeConfig({}, 'http://127.0.0.1:8686').config;
@@ -113,6 +114,44 @@ describe('limit', () => {
   });
 });
 
+describe('the picture rule', () => {
+  const file = (name: string, type: string, size = 3) => {
+    const f = new File([new Uint8Array(size)], name, { type });
+    return { path: `blob:${name}`, file: f, size: f.size, name };
+  };
+  async function choose(w: W, files: ChosenFile[]) {
+    vi.spyOn(media, 'chooseImage').mockResolvedValueOnce(files);
+    await w.find('.velkor-upimg__add').trigger('click');
+    await flushPromises();
+  }
+
+  it.each([
+    ['a text file', file('notes.txt', 'text/plain'), '只能上传图片'],
+    ['an SVG', file('logo.svg', 'image/svg+xml'), '只能上传图片'],
+    ['a file without type or picture extension', file('photo', ''), '只能上传图片'],
+    ['a picture over the cap', file('big.jpg', 'image/jpeg', 10 * 1024 * 1024 + 1), '图片不能超过10MB'],
+    ['an empty file', file('empty.png', 'image/png', 0), '无法读取该图片'],
+  ])('%s gets a toast, no tile, and nothing is sent', async (_n, f, message) => {
+    shown.history.length = 0;
+    const w = mountUploader();
+    await choose(w, [f]);
+    expect(shown.current).toMatchObject({ title: message, position: 'bottom' });
+    expect(tiles(w)).toHaveLength(0);
+    expect(uploads).toHaveLength(0);
+  });
+
+  it('sends the pictures of a mixed choice, a typeless one by its extension, each under a new name', async () => {
+    const w = mountUploader();
+    await choose(w, [file('张三的身份证.JPG', ''), file('a.pdf', 'application/pdf'), file('b.webp', 'image/webp')]);
+    expect(shown.current?.title).toBe('只能上传图片');
+    expect(tiles(w)).toHaveLength(2);
+    const names = uploads.map((u) => u.req.fileName);
+    expect(names[0]).toMatch(/^[0-9A-Za-z]{32}\.jpg$/);
+    expect(names[1]).toMatch(/^[0-9A-Za-z]{32}\.webp$/);
+    expect(names[0]).not.toBe(names[1]);
+  });
+});
+
 describe('server upload', () => {
   it('posts the picture as multipart with the session id and the table name as `key`', async () => {
     localStorage.setItem('sessionId', JSON.stringify('S1'));
@@ -120,7 +159,9 @@ describe('server upload', () => {
     await pick(w, 1);
     const req = uploads[0].req;
     expect(req.url).toBe(`${HOST}ondri-halvory/Common/saveFile;JSESSIONID=S1`);
-    expect(req).toMatchObject({ name: 'file', fileName: 'p' + picks + '.png', formData: { key: 'commodity_evaluate' }, timeout: 60000 });
+    expect(req).toMatchObject({ name: 'file', formData: { key: 'commodity_evaluate' }, timeout: 60000 });
+    // under a name of our own that keeps the extension, never the local one
+    expect(req.fileName).toMatch(/^[0-9A-Za-z]{32}\.png$/);
     expect(req.file).toBeInstanceOf(File);
     uploads[0].reply(200, good(7));
     await flushPromises();

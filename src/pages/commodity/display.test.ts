@@ -52,6 +52,19 @@ describe('product page display rules', () => {
     [5000, 2],
   ])('tab at scroll %s is %s (review top 500, introduction top 1000)', (p, tab) => {
     expect(tabAt(p, 500, 1000)).toBe(tab);
+    // far from the end of the page the screen's height changes nothing
+    expect(tabAt(p, 500, 1000, { end: 9000, height: 800 })).toBe(tab);
+  });
+
+  it.each([
+    // a long page with a short introduction: at the end it is marked
+    ['a short introduction at the end of a long page', 2000, { end: 2000, height: 800 }, 2],
+    // a page that hardly scrolls: the goods fill the screen at its end
+    ['the end of a page that hardly scrolls', 60, { end: 60, height: 800 }, 0],
+    ['a page that hardly scrolls, scrolled a little', 40, { end: 60, height: 800 }, 0],
+    ['the end of a page whose reviews reach the middle of the screen', 200, { end: 200, height: 800 }, 1],
+  ])('%s', (_n, p, extent, tab) => {
+    expect(tabAt(p, 500, 2100, extent)).toBe(tab);
   });
 
   it.each([

@@ -45,9 +45,24 @@ export function nextOpacity(current: number, scrollTop: number): number {
   return scrollTop < 310 || current < 1 ? scrollTop / 300 : current;
 }
 
-/** The header tab for a scroll position: 0 "商品", 1 "评价", 2 "详情". */
-export function tabAt(scrollTop: number, reviewTop: number, introTop: number): number {
-  const q = scrollTop + 10;
+/** How far the page can scroll and how tall its screen is. */
+export interface PageExtent {
+  /** the largest scroll position */
+  end: number;
+  /** the height of the screen */
+  height: number;
+}
+
+/**
+ * The header tab for a scroll position: 0 "商品", 1 "评价", 2 "详情": the last
+ * section whose top has reached 10 px below the top of the screen. At the end
+ * of the page, where the last sections can rise no further, a section counts
+ * once its top has reached the middle of the screen: a short introduction is
+ * still marked down there, while a page that hardly scrolls stays at "商品".
+ */
+export function tabAt(scrollTop: number, reviewTop: number, introTop: number, extent?: PageExtent): number {
+  let q = scrollTop + 10;
+  if (extent && scrollTop >= extent.end - 1) q = Math.max(q, scrollTop + extent.height / 2);
   if (q >= introTop) return 2;
   if (q >= reviewTop) return 1;
   return 0;

@@ -1,6 +1,7 @@
 // What the profile page shows of the stored user record and of the server's
 // authentication answer, and how the avatar upload's answer is read.
 import { isEmpty } from '@/common/text';
+import { envelopeText } from '@/common/ondri/request';
 
 /** The sex choices in picker order: the index is what the picker reports. */
 export const SEX_CHOICES = ['保密', '男', '女'] as const;
@@ -69,8 +70,7 @@ export function readAvatarAnswer(text: unknown): AvatarAnswer {
   if (!env || typeof env !== 'object' || Array.isArray(env)) return { status: 'malformed' };
   const e = env as { statusCode?: unknown; msg?: unknown; data?: unknown; error?: unknown };
   if (e.statusCode === 0) {
-    const msg = typeof e.msg === 'string' ? e.msg : '';
-    return { status: 'fail', msg, signedOut: e.error === 'Insufficient authority' };
+    return { status: 'fail', msg: envelopeText(e.msg), signedOut: e.error === 'Insufficient authority' };
   }
   const img = e.data && typeof e.data === 'object' ? (e.data as { img?: unknown }).img : undefined;
   if (typeof img !== 'string' || isEmpty(img)) return { status: 'malformed' };

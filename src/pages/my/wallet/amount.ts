@@ -27,3 +27,19 @@ export function checkCashOutAmount(text: string, balance: number): AmountProblem
   if (Number(t) > balance) return 'balance';
   return null;
 }
+
+/**
+ * Checks an amount as the cash-out pages do and shows what is wrong: a bad
+ * amount at the bottom, a balance that does not cover it in the middle.
+ * Answers whether the amount may go.
+ */
+export function cashOutAmountAccepted(
+  text: string,
+  balance: number,
+  show: { putMsg(text: string): void; toast(text: string): void },
+): boolean {
+  const problem = checkCashOutAmount(text, balance);
+  if (problem === 'amount') show.putMsg(AMOUNT_MESSAGE);
+  else if (problem === 'balance') show.toast(BALANCE_MESSAGE);
+  return problem === null;
+}

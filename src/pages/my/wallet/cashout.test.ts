@@ -131,6 +131,19 @@ describe('cash-out', { timeout: 20_000 }, () => {
     expect(sheetShown()).toBe(false);
   });
 
+  it('a failure answer whose msg has no text form leaves the sheet ready for the right password', async () => {
+    await open();
+    server.on('checkPayPassword', JSON.parse('{"statusCode":0,"msg":{"toString":1}}'));
+    await amount('20');
+    await d.tap('确认提现');
+    await d.press('000000');
+    expect(sheetShown()).toBe(true);
+    server.on('checkPayPassword', 1);
+    await d.press('135790');
+    expect(server.callsTo('checkPayPassword').map((c) => c.fields.pwd)).toEqual(['000000', '135790']);
+    expect(sheetShown()).toBe(false);
+  });
+
   it('a refused withdrawal keeps the page and emits nothing', async () => {
     await open();
     server.on('withdrawMoney', { statusCode: 0, msg: '提现功能维护中' });
