@@ -62,10 +62,15 @@ function cartStorage(s: { platformMax?: unknown; storeMax?: unknown[]; goodsMax?
   };
 }
 
-function withPayPassword(server: Server, money?: number) {
+function seedWallet(server: Server, patch: Data) {
   const all = server.data<Record<string, Data>>('wallets');
-  server.seed({ wallets: { ...all, '1': { ...all['1'], _payPassword: hashPayPassword('111111'), ...(money === undefined ? {} : { money }) } } });
+  server.seed({ wallets: { ...all, '1': { ...all['1'], ...patch } } });
 }
+
+function withPayPassword(server: Server, money?: number) {
+  seedWallet(server, { _payPassword: hashPayPassword('111111'), ...(money === undefined ? {} : { money }) });
+}
+const balance = (server: Server) => server.data<Record<string, Data>>('wallets')['1'].money;
 
 /** Opens checkout signed in; answers a reader of the orders it places. */
 async function openCheckout(page: Page, server: Server, storage: Record<string, unknown>): Promise<() => Data[]> {
@@ -125,6 +130,7 @@ test.describe('checkout', () => {
 
   test('the cart: two stores; the held suggestions go on as they are, the unheld one is claimed; paid from the wallet it ends on the order list', async ({ page, server }) => {
     withPayPassword(server);
+    const before = balance(server);
     const orders = await openCheckout(
       page,
       server,
@@ -159,7 +165,7 @@ test.describe('checkout', () => {
       [1, 1, 119.54],
       [3, 1, 182.46],
     ]);
-    expect(server.data<Record<string, Data>>('wallets')['1'].money).toBe(1191 - 302);
+    expect(balance(server)).toBe(before - 302);
   });
 
   test('"不使用优惠" sends no code; a wrong then the right pay password pays one store\'s order and opens its details', async ({ page, server }) => {
@@ -211,6 +217,7 @@ test.describe('checkout', () => {
   });
 
   test('no pay password: the question offers the first setting', async ({ page, server }) => {
+    seedWallet(server, { _payPassword: '' });
     await openCheckout(page, server, buyNowStorage());
     await payFromWallet(page);
     await expect(dialog(page)).toContainText('提示');
