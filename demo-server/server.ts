@@ -364,7 +364,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     }
     const url = new URL(rawUrl, 'http://local');
     const route = `${method} ${url.pathname}`;
-    // An area's own test routes (a module's routes under "/__test/") answer loopback callers only too.
+    // An area's own test route (a module's `routes` under /__test/<area>/): loopback-only like these.
     const own = modules.routes[route];
     if (own) {
       const a = await own(req, store);

@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_ALI_MAP_KEY?: string;
   readonly VITE_QCLOUD_UPLOAD?: string;
   readonly VITE_UPLOAD_MAX_MB?: string;
+  readonly VITE_SERVICE_PHONE?: string;
 }
