@@ -203,6 +203,7 @@ test('a product sold as one SKU goes straight to checkout; its free shipping in 
 });
 
 test('add to cart: the chosen SKU is sent and the cart badge counts it', async ({ page, server }) => {
+  server.seed({ carts: [] });
   await openSignedIn(page, server);
   const v = view(page);
   await expect(v.getByText('请选择 颜色 尺码')).toBeVisible();

@@ -105,16 +105,4 @@ describe('product page endpoints', () => {
     expect(again.length).toBeGreaterThan(0);
     expect(again.every((r: any) => r.evaluateAgainContent !== '')).toBe(true);
   });
-
-  it('keeps the cart of the signed-in user; a visitor has none and cannot add', async () => {
-    expect((await call('getCartNumber')).data).toBe(0);
-    expect(await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'SK1-WS', number: 1, img: '/x.png' })).toMatchObject({ error: 'Insufficient authority' });
-    demo.srv.control.login(SIGNED_IN, 1);
-    await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'SK1-WS', number: 2, img: '/x.png' }, SIGNED_IN);
-    await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'SK1-WS', number: 1, img: '/x.png' }, SIGNED_IN);
-    expect((await call('getCartNumber', {}, SIGNED_IN)).data).toBe(1);
-    expect(demo.srv.store.data.carts).toMatchObject([{ userId: 1, goodsId: 1, skuCode: 'SK1-WS', number: 3 }]);
-    expect(await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'SK1-BM', number: 1 }, SIGNED_IN)).toMatchObject({ statusCode: 0, msg: '库存不足' });
-    expect(await call('addCart', { storeId: 1, goodsId: 1, skuCode: 'nope', number: 1 }, SIGNED_IN)).toMatchObject({ statusCode: 0 });
-  });
 });

@@ -1,6 +1,6 @@
 // The product page's calls: the product with its SKUs, spec rows, store,
-// freight template, flash-sale state, reviews, the view counter, favourites
-// and the cart (the coupons are modules/coupons.ts).
+// freight template, flash-sale state, reviews, the view counter and
+// favourites (the cart lives in cart.ts, the coupons in coupons.ts).
 //
 // Data keys (fixtures/goods.json, shared with the other storefront lists):
 // - `goods`: goods list items (id, storeId, storeName, name, price, goodsImg,
@@ -20,33 +20,32 @@
 //   evaluateContent, evaluateList, evaluateAgainContent, evaluateAgainDate,
 //   evaluateAgainList}], newest first;
 // - `collects`: [{userId, goodsId, storeId}], the favourites;
-// - `carts`: [{id, userId, storeId, goodsId, skuCode, number, img, createDate}];
 // - `goodsBrowses`: [{userId, goodsId, storeId, time}], the views counted.
 import { defineModule, type Ctx } from '../define';
 import type { Data } from '../store';
 
 const HOUR = 3600000;
 
-function num(v: unknown): number {
+export function num(v: unknown): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 }
 
-function idField(ctx: Ctx, name: string): string {
+export function idField(ctx: Ctx, name: string): string {
   return (ctx.text(name) ?? '').trim();
 }
 
-function sameId(a: unknown, b: unknown): boolean {
+export function sameId(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
-function now(): string {
+export function now(): string {
   const d = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-function goodsOf(ctx: Ctx, id: unknown): Data | undefined {
+export function goodsOf(ctx: Ctx, id: unknown): Data | undefined {
   return ctx.store.list<Data>('goods').find((g) => sameId(g.id, id));
 }
 
@@ -77,13 +76,22 @@ function listItem(g: Data): Data {
   };
 }
 
-function skusOf(ctx: Ctx, g: Data): Data[] {
+export function skusOf(ctx: Ctx, g: Data): Data[] {
   const own = ctx.store.list<Data>('goodsSkus').filter((s) => sameId(s.goodsId, g.id));
   if (own.length) return own.map(({ goodsId: _g, ...s }) => s);
   return [{ type: 0, skuCode: `SK${g.id}-1`, price: g.price, stock: g.stock ?? 99, content: '[]' }];
 }
 
-function storeOf(ctx: Ctx, id: unknown): Data | undefined {
+/** A flash-sale item's window at time t and its state: 0 running, 1 not started, 2 ended, 3 sold out. */
+export function seckillState(item: Data, t: number): { activityStart: number; activityEnd: number; responseStatus: number } {
+  const hour = Math.floor(t / HOUR) * HOUR;
+  const activityStart = item.startTime !== undefined ? num(item.startTime) : hour;
+  const activityEnd = item.endTime !== undefined ? num(item.endTime) : hour + HOUR;
+  const responseStatus = t < activityStart ? 1 : t >= activityEnd ? 2 : num(item.surplusSeckillNum) <= 0 ? 3 : 0;
+  return { activityStart, activityEnd, responseStatus };
+}
+
+export function storeOf(ctx: Ctx, id: unknown): Data | undefined {
   const listed = ctx.store.list<Data>('stores').find((s) => sameId(s.id, id));
   if (listed) return listed;
   const details = ctx.store.data.storeDetails as Record<string, Data> | undefined;
@@ -146,14 +154,8 @@ export default defineModule({
     const id = idField(ctx, 'goodsId');
     const item = ctx.store.list<Data>('seckillGoods').find((s) => sameId(s.goodsId, id));
     if (!item) return null;
-    const t = Date.now();
-    const hour = Math.floor(t / HOUR) * HOUR;
-    const activityStart = item.startTime !== undefined ? num(item.startTime) : hour;
-    const activityEnd = item.endTime !== undefined ? num(item.endTime) : hour + HOUR;
-    // 0 running, 1 not started, 2 ended, 3 sold out
-    const responseStatus = t < activityStart ? 1 : t >= activityEnd ? 2 : num(item.surplusSeckillNum) <= 0 ? 3 : 0;
     const { startTime: _s, endTime: _e, ...rest } = item;
-    return { ...rest, activityStart, activityEnd, responseStatus };
+    return { ...rest, ...seckillState(item, Date.now()) };
   },
 
   updateGoodsBrowser: (ctx) => {
@@ -191,42 +193,6 @@ export default defineModule({
       .filter((r) => (type === 2 ? hasPictures(r) : type === 3 ? hasFollowUp(r) : true))
       .slice(start, start + length)
       .map(({ goodsId: _g, userId: _u, ...r }) => r);
-  },
-
-  getCartNumber: (ctx) => {
-    // a visitor has an empty cart
-    if (!ctx.user) return 0;
-    const userId = ctx.user.id;
-    return ctx.store.list<Data>('carts').filter((c) => sameId(c.userId, userId)).length;
-  },
-
-  addCart: (ctx) => {
-    const user = ctx.requireUser();
-    const g = goodsOf(ctx, idField(ctx, 'goodsId'));
-    if (!g) return ctx.fail('商品不存在或已下架');
-    const skuCode = idField(ctx, 'skuCode');
-    const sku = skusOf(ctx, g).find((s) => s.skuCode === skuCode);
-    if (!sku) return ctx.fail('请选择商品规格');
-    const number = Math.floor(ctx.num('number') ?? 0);
-    if (number < 1) return ctx.fail('请选择购买数量');
-    const carts = ctx.store.list<Data>('carts');
-    const line = carts.find((c) => sameId(c.userId, user.id) && sameId(c.goodsId, g.id) && c.skuCode === skuCode);
-    if (line && num(line.number) + number > num(sku.stock)) return ctx.fail('库存不足');
-    if (!line && number > num(sku.stock)) return ctx.fail('库存不足');
-    if (line) line.number = num(line.number) + number;
-    else {
-      carts.push({
-        id: ctx.store.nextId('carts'),
-        userId: user.id,
-        storeId: g.storeId,
-        goodsId: g.id,
-        skuCode,
-        number,
-        img: ctx.text('img') ?? '',
-        createDate: now(),
-      });
-    }
-    return null;
   },
 
   addCollect: (ctx) => {

@@ -30,6 +30,8 @@ async function reviewed(kind: string, id: number, status: number | string) {
 describe('the job board endpoints', () => {
   it('answer the gate record from the profiles, the resume and the work placement', async () => {
     expect(await call('getMyRecruitment', {}, 'NOBODY')).toMatchObject({ statusCode: 0, error: 'Insufficient authority' });
+    // a member with nothing on the board and no placement
+    demo.srv.store.seed({ workPlacements: [] });
     expect((await call('getMyRecruitment')).data).toBeNull();
     expect((await call('addPersonalResume', resume)).statusCode).toBe(1);
     const pid = data().recruitResumes.at(-1).id;

@@ -1,5 +1,5 @@
 # Draws the fixed pictures the app takes from "/cache/" (placeholder, empty
-# list, no reviews, default avatar) for the demo server. Run once by hand:
+# list, empty cart, no reviews, default avatar) for the demo server. Run once by hand:
 # python3 scripts/assets/make-cache-pictures.py ; the results are committed.
 import os
 from png_file import write_png
@@ -70,6 +70,13 @@ def success(u, v):
         return (255, 255, 255, 255) if tick else (38, 157, 246, 255)
     return (0, 0, 0, 0)
 
+def cart(u, v):
+    # a shopping cart: the empty cart
+    basket = 0.28 < u < 0.78 and 0.3 < v < 0.6 and (u - 0.28) > (v - 0.3) * 0.25
+    handle = 0.14 < u < 0.3 and abs(v - 0.28) < 0.025
+    wheel = (u - 0.38) ** 2 + (v - 0.72) ** 2 < 0.003 or (u - 0.7) ** 2 + (v - 0.72) ** 2 < 0.003
+    return FG if basket or handle or wheel else (0, 0, 0, 0)
+
 png('close.png', 64, 64, close_mark)
 png('yue.png', 64, 64, wallet)
 png('del.png', 96, 64, delete_key)
@@ -79,4 +86,5 @@ png('notMain.png', 240, 240, picture_frame)
 png('notStore.png', 240, 200, empty_box)
 png('notEva.png', 240, 200, speech)
 png('image.png', 96, 96, avatar)
+png('cart-not.png', 240, 200, cart)
 print('ok')
