@@ -128,7 +128,27 @@ test.describe('checkout', () => {
     expect(server.requests('addPromotionReceive')).toHaveLength(0);
   });
 
-  test('the cart: two stores; the held suggestions go on as they are, the unheld one is claimed; paid from the wallet it ends on the order list', async ({ page, server }) => {
+  test('from the cart: its store\'s lines as handed over; the held platform suggestion goes on unclaimed, the store\'s unheld one is claimed', async ({ page, server }) => {
+    server.login(SESSION, 1);
+    await openApp(page, 'pages/index/shopCart', { storage: { userInfo: demoUser, sessionId: SESSION } });
+    await view(page).getByRole('checkbox', { name: '选择童趣屋' }).click();
+    await expect(view(page).locator('.cart__foot')).toContainText('券后合计：￥64.00');
+    await view(page).locator('.cart__foot').getByRole('button', { name: '结算(2)' }).click();
+    await expect(page).toHaveURL(/#\/pages\/order\/confirm$/);
+    await expect(panels(page)).toHaveCount(1);
+    const p = panels(page).first();
+    await expect(p).toContainText('童趣屋');
+    await expect(p.locator('.confirm__line')).toHaveCount(2);
+    await expect(p).toContainText('商品总价￥79.00');
+    await expect(p).toContainText('共 2 件 小计');
+    await expect(page.getByText('领取成功')).toBeVisible();
+    await expect(p).toContainText('已省10元');
+    // 79 + 12 freight, less the store's 10 and the platform's 5: the cart's 64 plus the freight
+    await expect(view(page).locator('.confirm__footer')).toContainText('合计支付￥76.00');
+    expect(server.requests('addPromotionReceive').map((r) => r.fields)).toEqual([{ parentId: '13', name: '满60减10' }]);
+  });
+
+  test('a cart hand-off of two stores: the held suggestions go on as they are, the unheld one is claimed; paid from the wallet it ends on the order list', async ({ page, server }) => {
     withPayPassword(server);
     const before = balance(server);
     const orders = await openCheckout(
