@@ -180,6 +180,14 @@ export interface PushBody {
   contentType?: string;
 }
 
+/** The broker of each server's data set, so that endpoint modules can push to a user's queue. */
+const brokers = new WeakMap<Store, StompBroker>();
+
+/** The broker that serves this data set's users, if one is running. */
+export function brokerOf(store: Store): StompBroker | undefined {
+  return brokers.get(store);
+}
+
 function bodyText(p: PushBody): string {
   if (p.raw !== undefined) return p.raw;
   return JSON.stringify(p.body === undefined ? null : p.body);
@@ -201,6 +209,7 @@ export class StompBroker {
       noServer: true,
       handleProtocols: (offered: Set<string>) => SUBPROTOCOLS.find((p) => offered.has(p)) ?? false,
     });
+    brokers.set(store, this);
   }
 
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {

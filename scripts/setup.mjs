@@ -1,5 +1,6 @@
 // What `npm start` and `npm test` need on a fresh machine: the npm packages of
-// the lock file and, for the browser journeys, Debian's Chromium and CJK fonts.
+// the lock file and, for the browser journeys, Debian's Chromium, CJK fonts and
+// colour emoji font.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,12 +27,14 @@ export function ensurePackages() {
   }
 }
 
-/** Installs Debian's chromium and fonts-noto-cjk when they are missing and we may (root). */
+/** Installs Debian's chromium, fonts-noto-cjk and fonts-noto-color-emoji when they are missing and we may (root). */
 export function ensureBrowser() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return;
   const missing = [];
   if (!has('chromium')) missing.push('chromium');
-  if (spawnSync('dpkg', ['-s', 'fonts-noto-cjk'], { stdio: 'ignore' }).status !== 0) missing.push('fonts-noto-cjk');
+  for (const fonts of ['fonts-noto-cjk', 'fonts-noto-color-emoji']) {
+    if (spawnSync('dpkg', ['-s', fonts], { stdio: 'ignore' }).status !== 0) missing.push(fonts);
+  }
   if (!missing.length) return;
   if (process.getuid?.() !== 0 || !has('apt-get')) {
     console.warn(`Missing ${missing.join(', ')}: install them (apt-get install ${missing.join(' ')}) or set CHROMIUM_PATH.`);
