@@ -170,7 +170,7 @@ test.describe('stores and favourites', () => {
     await expect(page.getByText('~ 我们是有底线的 ~')).toHaveCount(0);
     // scrolling on down the grown grid reaches the bottom again
     for (let i = 0; i < 6 && server.requests('getGoodsByStore').length < 5; i++) await touchDrag(page, 200, 700, 250);
-    await expect.poll(() => server.requests('getGoodsByStore').at(-1)!.fields.start).toBe('20');
+    await expect.poll(() => server.requests('getGoodsByStore').map((r) => r.fields.start)).toContain('20');
     await expect(page.getByText('~ 我们是有底线的 ~')).toBeVisible();
     await expect(page.locator('.st__tile')).toHaveCount(23);
 

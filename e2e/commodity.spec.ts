@@ -3,6 +3,7 @@
 // claiming a coupon, against the demo server's goods.
 import { test, expect, openApp, stored, demoUser } from './fixtures';
 import type { Page } from '@playwright/test';
+import { handedOver, recordHandoff } from './checkout-helpers';
 
 const SESSION = 'E2E-GOODS';
 const TSHIRT = 'pages/commodity/commodity?id=1&storeId=1';
@@ -10,6 +11,8 @@ const TSHIRT = 'pages/commodity/commodity?id=1&storeId=1';
 /** Opens a product page as the signed-in demo user. */
 async function openSignedIn(page: Page, server: { login(s: string, id: number): void }, route = TSHIRT) {
   server.login(SESSION, 1);
+  // checkout takes the hand-off out of storage as it opens: keep what was written
+  await recordHandoff(page);
   await openApp(page, route, { storage: { userInfo: demoUser, sessionId: SESSION } });
 }
 
@@ -84,6 +87,7 @@ test('picking a combination: a sold-out pairing greys its value, a full pick sho
 test('buy-now signed out: "请先登录", sign in, back on the product, buy again', async ({ page, server }) => {
   // a visitor's main address and cart answer empty here, so the page stays put until a purchase button is used
   server.behave({ op: 'selectMainAddress', mode: 'envelope', envelope: { statusCode: 1, data: null }, times: 2 });
+  await recordHandoff(page);
   await openApp(page, TSHIRT);
   const v = view(page);
   await expect(v.getByText('送至暂无地址')).toBeVisible();
@@ -104,7 +108,7 @@ test('buy-now signed out: "请先登录", sign in, back on the product, buy agai
   await value(page, 'S').click();
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/#\/pages\/order\/confirm$/);
-  const line = (await stored(page, 'buyGoodsInfo'))[0].orderInfo[0];
+  const line = (await handedOver(page, 'buyGoodsInfo'))[0].orderInfo[0];
   expect(line).toMatchObject({ goodsId: 1, storeId: 1, SKUCode: 'SK1-KS', SKUContent: '黑色\u3000S', number: 1, price: 59 });
 });
 
@@ -120,7 +124,7 @@ test('buy-now signed in: checkout opens with the purchase list, selection and ad
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/#\/pages\/order\/confirm$/);
 
-  const list = await stored(page, 'buyGoodsInfo');
+  const list = await handedOver(page, 'buyGoodsInfo');
   expect(list).toEqual([
     {
       storeId: '1',
@@ -153,11 +157,11 @@ test('buy-now signed in: checkout opens with the purchase list, selection and ad
       remark: '',
     },
   ]);
-  expect(await stored(page, 'shopCartDate')).toEqual({
+  expect(await handedOver(page, 'shopCartDate')).toEqual({
     money: 130,
     store: [{ storeId: 1, storeMoney: 130, checkremove: false, goods: [{ goodsId: 1, goodstotalMoney: 130, checkremove: false, goodsSku: [{ goodsMoney: 130, skuCode: 'SK1-BL', checkremove: false }] }] }],
   });
-  expect(await stored(page, 'buyStoreAddress')).toMatchObject({ id: 1, name: '张三', province: '福建省', address: '中山路88号', mainAddress: 1 });
+  expect(await handedOver(page, 'buyStoreAddress')).toMatchObject({ id: 1, name: '张三', province: '福建省', address: '中山路88号', mainAddress: 1 });
 });
 
 test('an address picked in the address list stays on return and is the one bought for, with its own freight', async ({ page, server }) => {
@@ -178,8 +182,8 @@ test('an address picked in the address list stays on return and is the one bough
   await value(page, 'S').click();
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/#\/pages\/order\/confirm$/);
-  expect(await stored(page, 'buyStoreAddress')).toMatchObject({ id: 2, name: '李四', province: '广东省' });
-  const block = (await stored(page, 'buyGoodsInfo'))[0];
+  expect(await handedOver(page, 'buyStoreAddress')).toMatchObject({ id: 2, name: '李四', province: '广东省' });
+  const block = (await handedOver(page, 'buyGoodsInfo'))[0];
   expect(block).toMatchObject({ province: '广东省', consignee: '李四', phone: '15912345678' });
   // the Guangdong area rule: 10 for the first unit
   expect(block.orderInfo[0].postAmount).toBe(10);
@@ -195,7 +199,7 @@ test('a product sold as one SKU goes straight to checkout; its free shipping in 
   await expect(view(page).getByText('福建省泉州市鲤城区中山路88号')).toBeVisible();
   await view(page).getByRole('button', { name: '立即购买' }).click();
   await expect(page).toHaveURL(/#\/pages\/order\/confirm$/);
-  expect((await stored(page, 'buyGoodsInfo'))[0].orderInfo[0]).toMatchObject({ SKUCode: 'SK2-1', SKUContent: '', number: 1, postAmount: 0 });
+  expect((await handedOver(page, 'buyGoodsInfo'))[0].orderInfo[0]).toMatchObject({ SKUCode: 'SK2-1', SKUContent: '', number: 1, postAmount: 0 });
 });
 
 test('add to cart: the chosen SKU is sent and the cart badge counts it', async ({ page, server }) => {
@@ -248,7 +252,7 @@ test('a running flash sale: the band with its countdown, the sheet and buy-now a
   await sheet(page).getByRole('button', { name: '增加' }).click();
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(page).toHaveURL(/#\/pages\/order\/confirm$/);
-  const block = (await stored(page, 'buyGoodsInfo'))[0];
+  const block = (await handedOver(page, 'buyGoodsInfo'))[0];
   expect(block.orderInfo[0]).toMatchObject({ SKUCode: 'SK3-WP', price: 149, number: 2 });
   expect(block.goodsTotalPrice).toBe(298);
 });

@@ -9,7 +9,8 @@ const port = process.env.PORT || '8686';
 
 ensurePackages();
 console.log('Building the app (vite build)...');
-const build = spawnSync(bin('vite'), ['build'], { cwd: root, stdio: 'inherit' });
+// The demo build: the payment simulator pays through the demo server (a real deployment builds without it).
+const build = spawnSync(bin('vite'), ['build'], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_PAY_SIMULATOR: 'true' } });
 if (build.status !== 0) {
   console.error('The build failed; the demo server was not started.');
   process.exit(build.status ?? 1);

@@ -21,10 +21,10 @@ let passed = 0;
 let failed = 0;
 const summary = [];
 
-function run(title, cmd, args) {
+function run(title, cmd, args, env = process.env) {
   const shown = cmd === process.execPath ? 'node' : relative(root, cmd);
   console.log(`\n=== ${title}: ${[shown, ...args.map((a) => (a.startsWith(root) ? relative(root, a) : a))].join(' ')}`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
   if (r.error) console.error(`${title}: ${r.error.message}`);
   return r.status ?? 1;
 }
@@ -37,8 +37,8 @@ function readJson(file) {
   }
 }
 
-function stage(title, cmd, args) {
-  const ok = run(title, cmd, args) === 0;
+function stage(title, cmd, args, env) {
+  const ok = run(title, cmd, args, env) === 0;
   if (ok) passed += 1;
   else failed += 1;
   summary.push(`${title}: ${ok ? 'ok' : 'FAILED'}`);
@@ -64,9 +64,10 @@ stage('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
   summary.push(`unit tests: ${p} passed, ${f} failed`);
 }
 
-// 3. Build (from scratch, so that a failed build never leaves an old app for the journeys).
+// 3. Build (from scratch, so that a failed build never leaves an old app for the journeys), with the
+// payment simulator that the journeys pay through.
 rmSync(join(root, 'dist'), { recursive: true, force: true });
-stage('build', bin('vite'), ['build']);
+stage('build', bin('vite'), ['build'], { ...process.env, VITE_PAY_SIMULATOR: 'true' });
 
 // 4. Size budget of the first render.
 stage('size', process.execPath, [join(root, 'scripts', 'size.mjs')]);

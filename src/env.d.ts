@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_COS_DOMAIN?: string;
   readonly VITE_WEB_HOST?: string;
   readonly VITE_TRACKING_HOST?: string;
+  /** "true": the demo server's payment simulator offers "wxpay" (demo and test builds only) */
+  readonly VITE_PAY_SIMULATOR?: string;
   readonly VITE_QQ_MAP_KEY?: string;
   readonly VITE_ALI_MAP_KEY?: string;
   readonly VITE_QCLOUD_UPLOAD?: string;

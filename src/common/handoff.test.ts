@@ -230,6 +230,37 @@ describe('reading the hand-off (checkout)', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  it('reads the address, the selection and the totals, lets checkout start its requests, then reads the list and removes the four', () => {
+    writeBuyNowHandoff({ shopCartDate: buildShopCartDate(buyNow()), buyGoodsInfo: buildPurchaseList(buyNow()), buyStoreAddress: address });
+    const log: string[] = [];
+    const get = storage.get.bind(storage);
+    const remove = storage.remove.bind(storage);
+    vi.spyOn(storage, 'get').mockImplementation((k: string) => {
+      log.push(`get ${k}`);
+      return get(k);
+    });
+    vi.spyOn(storage, 'remove').mockImplementation((k: string) => {
+      log.push(`remove ${k}`);
+      return remove(k);
+    });
+    const h = takeOrderHandoff((first) => {
+      log.push('requests');
+      expect(first).toEqual({ address, shopCartDate: buildShopCartDate(buyNow()), chooseGoods: null });
+    });
+    expect(log).toEqual([
+      'get buyStoreAddress',
+      'get shopCartDate',
+      'get chooseGoods',
+      'requests',
+      'get buyGoodsInfo',
+      'remove buyGoodsInfo',
+      'remove chooseGoods',
+      'remove buyStoreAddress',
+      'remove shopCartDate',
+    ]);
+    expect(h.purchaseList).toHaveLength(1);
+  });
+
   it('the booking form takes the address alone', () => {
     localStorage.setItem('buyStoreAddress', JSON.stringify(address));
     localStorage.setItem('buyGoodsInfo', '[]');

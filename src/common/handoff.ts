@@ -422,11 +422,16 @@ export interface Suggestions {
  * and "buyGoodsInfo", then removes "buyGoodsInfo", "chooseGoods",
  * "buyStoreAddress" and "shopCartDate", present or not. A value that is
  * missing, corrupt or not of its record's shape reads as absent.
+ *
+ * Checkout starts its coupon load and its main-address request between the
+ * first three reads and the purchase list: `afterSelection` runs there, with
+ * what has been read so far.
  */
-export function takeOrderHandoff(): OrderHandoff {
+export function takeOrderHandoff(afterSelection?: (first: Omit<OrderHandoff, 'purchaseList'>) => void): OrderHandoff {
   const address = take(HANDOFF_KEYS.address, asAddress);
   const shopCartDate = take(HANDOFF_KEYS.selection, asShopCartDate);
   const chooseGoods = take(HANDOFF_KEYS.totals, asChooseGoods);
+  afterSelection?.({ address, shopCartDate, chooseGoods });
   const purchaseList = take(HANDOFF_KEYS.purchaseList, asPurchaseList);
   removeKeys([HANDOFF_KEYS.purchaseList, HANDOFF_KEYS.totals, HANDOFF_KEYS.address, HANDOFF_KEYS.selection]);
   return { address, shopCartDate, chooseGoods, purchaseList };

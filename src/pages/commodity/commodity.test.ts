@@ -72,7 +72,19 @@ let server: ReturnType<typeof fakeServer>;
 beforeAll(async () => {
   await import('./commodity.vue');
 }, 30_000);
+// Checkout takes the hand-off out of storage as it opens: keep what buy-now wrote.
+const HANDOFF = ['buyGoodsInfo', 'shopCartDate', 'buyStoreAddress'];
+const written: Record<string, string> = {};
+const realSet = storage.set;
+beforeEach(() => {
+  for (const k of Object.keys(written)) delete written[k];
+  storage.set = (key: string, value: unknown) => {
+    if (HANDOFF.includes(key)) written[key] = JSON.stringify(value);
+    return realSet.call(storage, key, value);
+  };
+});
 afterEach(() => {
+  storage.set = realSet;
   vi.useRealTimers();
   m?.unmount();
   server?.restore();
@@ -101,7 +113,7 @@ async function foot(name: string) {
 }
 const toasts = () => shown.history.map((t) => t.title);
 const stored = (key: string) => {
-  const t = localStorage.getItem(key);
+  const t = written[key] ?? localStorage.getItem(key);
   return t === null ? undefined : JSON.parse(t);
 };
 const topRoute = () => {

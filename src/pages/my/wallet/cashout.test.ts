@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { closeDialog } from 'vant';
 import { mountPage, settle, type Mounted } from '@/test/harness';
 import { fakeServer } from '@/test/fakeServer';
+import { answer, dialog } from '@/test/dialog';
 import { events, navigateBack, shown, stack } from '@/platform';
 import { drive } from './pageKit';
 
@@ -19,22 +20,6 @@ afterEach(() => {
   server?.restore();
   closeDialog();
 });
-
-async function dialog(): Promise<HTMLElement> {
-  for (let i = 0; i < 100; i++) {
-    const open = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((e) => e.style.display !== 'none');
-    if (open) return open;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('no dialog');
-}
-async function answer(which: 'confirm' | 'cancel') {
-  const dlg = await dialog();
-  dlg.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click();
-  await settle();
-  await new Promise((r) => setTimeout(r, 350)); // the dialog's closing animation
-  await settle();
-}
 
 async function open(opts: { balance?: unknown; cards?: unknown; pwd?: string } = {}) {
   server = fakeServer({
