@@ -1,34 +1,18 @@
-// Page-test helpers of the order pages: answer the modal question on screen,
-// and order records to answer with.
-import { settle } from '@/test/harness';
+// Page-test helpers of the order pages: the modal question on screen, and
+// order records to answer with.
+import { answer, dialog } from '@/test/dialog';
 import type { OrderRecord } from './orders';
-
-async function openModal(): Promise<HTMLElement> {
-  for (let i = 0; i < 100; i++) {
-    const open = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((e) => e.style.display !== 'none');
-    if (open) return open;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('no modal question on screen');
-}
 
 /** The open question: its title ('' without one) and its text. */
 export async function modal(): Promise<{ title: string; text: string }> {
-  const dlg = await openModal();
+  const dlg = await dialog();
   return {
     title: dlg.querySelector('.van-dialog__header')?.textContent?.trim() ?? '',
     text: dlg.querySelector('.van-dialog__message')?.textContent?.trim() ?? '',
   };
 }
 
-export async function answerModal(which: 'confirm' | 'cancel'): Promise<void> {
-  const dlg = await openModal();
-  dlg.querySelector<HTMLElement>(`.van-dialog__${which}`)!.click();
-  await settle();
-  // the dialog's closing animation
-  await new Promise((r) => setTimeout(r, 350));
-  await settle();
-}
+export { answer as answerModal };
 
 /** An order record of `status` with `lines` lines. */
 export function anOrder(id: number, status: number, extra: Partial<OrderRecord> = {}, lines = 1): OrderRecord {
