@@ -1,9 +1,103 @@
-// Journeys of the orders area: the order list with its tabs and paging, the
-// address change of an order, a refund asked for and cancelled, a goods
-// review with pictures, and a claim in the coupon centre. The demo user (id 1)
-// holds orders in every status (fixtures/orders.json).
-import { test, expect } from './fixtures';
+// Journeys of the orders area: the whole road from signing in to a received
+// and reviewed order, paying an unpaid order from its details through the
+// payment simulator, the order list with its tabs and paging, the address
+// change of an order, a refund asked for and cancelled, a goods review with
+// pictures, and a claim in the coupon centre. The demo user (id 1) holds
+// orders in every status (fixtures/orders.json); this build carries the
+// payment simulator.
+import { test, expect, openApp, type Data } from './fixtures';
+import { DEMO_PAY_PASSWORD } from '../demo-server/modules/wallet';
 import { choosePicture, moveOrder, orderIn, signedIn, toBottom, visible } from './orders-helpers';
+
+test('the whole road: sign in, product, cart, checkout, wallet pay, shipped, received and reviewed', async ({ page, server }) => {
+  server.seed({ carts: [] });
+  const before = Math.max(...server.data<Data[]>('orders').map((o) => Number(o.id)));
+  await openApp(page, 'pages/login/password');
+  await page.getByPlaceholder('请输入账号').fill('13800000000');
+  await page.getByPlaceholder('请输入密码').fill('demo1234');
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+
+  await page.goto(`${server.url}#/pages/commodity/commodity?id=1&storeId=1`);
+  await visible(page).getByRole('button', { name: '加入购物车' }).click();
+  const sku = page.locator('.sku');
+  await sku.getByRole('button', { name: '黑色', exact: true }).click();
+  await sku.getByRole('button', { name: 'L', exact: true }).click();
+  await sku.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  await visible(page).locator('.goods__foot-link', { hasText: '购物车' }).click();
+  await expect(page).toHaveURL(/#\/pages\/index\/shopCart$/);
+  await visible(page).getByRole('checkbox', { name: '选择刺桐严选' }).click();
+  await visible(page).locator('.cart__foot').getByRole('button', { name: '结算(1)' }).click();
+  await expect(page).toHaveURL(/#\/pages\/order\/confirm$/);
+
+  await visible(page).getByRole('radio', { name: '余额支付' }).click();
+  await visible(page).getByRole('button', { name: '确认支付' }).click();
+  await expect(visible(page).locator('.passkeyborad--show')).toBeVisible();
+  for (const k of DEMO_PAY_PASSWORD) await visible(page).locator(`.digital-keyboard__key[aria-label="${k}"]`).click();
+  const order = () => server.data<Data[]>('orders').find((o) => Number(o.id) > before)!;
+  await expect(page).toHaveURL(/#\/pages\/order\/details\?id=\d+$/);
+  expect(page.url()).toContain(`id=${order().id}`);
+  await expect(visible(page).getByText('买家已付款')).toBeVisible();
+  await expect(visible(page).getByText('纯棉短袖T恤 男女同款')).toBeVisible();
+  await expect(visible(page).getByRole('button', { name: '提醒发货' })).toBeVisible();
+
+  // the store ships it; the order list shows it under "待收货"
+  await moveOrder(server, 'ship', { id: order().id, logisticsNumber: 'YT9000000001' });
+  await page.goto(`${server.url}#/pages/order/order?index=3`);
+  const card = visible(page).locator('.ol__card').filter({ hasText: '纯棉短袖T恤' });
+  await expect(card).toContainText('待收货');
+  await card.locator('.ol__line').first().click();
+  await expect(visible(page).getByText('卖家已发货')).toBeVisible();
+  await visible(page).getByRole('button', { name: '确认收货' }).click();
+  await expect(page.locator('.van-dialog__message')).toHaveText('请确认已收到货');
+  await page.locator('.van-dialog__confirm').click();
+  await expect(page.getByText('确认成功')).toBeVisible();
+  await expect(visible(page).getByText('交易成功')).toBeVisible();
+
+  await visible(page).getByRole('button', { name: '评价', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`#/pages/order/score\\?id=${order().id}$`));
+  await visible(page).getByPlaceholder('宝贝怎么样呢？说说它的优点和美中不足的地方吧~').fill('面料舒服，尺码合适，颜色正');
+  await choosePicture(page, 0, 'front.png');
+  await expect(visible(page).locator('.velkor-upimg__tile')).toHaveCount(1);
+  await expect(visible(page).locator('.velkor-upimg__mask')).toHaveCount(0);
+  await choosePicture(page, 0, 'back.png');
+  await expect(visible(page).locator('.velkor-upimg__tile')).toHaveCount(2);
+  await expect(visible(page).locator('.velkor-upimg__mask')).toHaveCount(0);
+  await visible(page).locator('.velkor-upimg__remove').last().click();
+  await page.getByRole('button', { name: '发布' }).click();
+  await expect(page.getByText('评价成功')).toBeVisible();
+  // back on the details, reloaded: the follow-up review is what is left
+  await expect(visible(page).getByRole('button', { name: '追加评价' })).toBeVisible();
+  const [line] = JSON.parse(server.requests('addEvaluate')[0].fields.evaluateList as string);
+  const uploads = server.data<Array<{ id: number }>>('uploadedFiles');
+  expect(line).toMatchObject({ goodsId: 1, orderNo: order().orderNo, fieldId: `"${uploads[0].id}"` });
+  expect(order().status).toBe(5);
+});
+
+test('an unpaid order paid from its details through the simulator shows the new status after the poll', async ({ page, server }) => {
+  // the demo server marks the payment paid a little later, as a real notification would
+  server.seed({ paySimulator: { delayMs: 2500 } });
+  await signedIn(page, server, 'pages/order/details?id=2');
+  await expect(visible(page).getByText('等待付款')).toBeVisible();
+  await visible(page).getByRole('button', { name: '立即付款' }).click();
+  await expect(visible(page).getByText('请选择支付方式')).toBeVisible();
+  await expect(visible(page).getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
+  await visible(page).getByRole('button', { name: '支付', exact: true }).click();
+  const sim = page.locator('.sv-pay-simulator');
+  await expect(sim).toContainText('模拟支付');
+  expect(server.requests('initiatePayment')[0].fields).toEqual({ orderNo: orderIn(server, 2).orderNo, payType: 'wechat' });
+  const loadsBefore = server.requests('getOrderById').length;
+  await sim.getByRole('button', { name: '支付' }).click();
+  await expect(page.getByText('支付成功!')).toBeVisible();
+  await expect(visible(page).getByText('买家已付款')).toBeVisible({ timeout: 8000 });
+  // it looked again once a second until the server reported the payment
+  expect(server.requests('getOrderById').length - loadsBefore).toBeGreaterThanOrEqual(3);
+  expect(orderIn(server, 2).status).toBe(1);
+  const settled = server.requests('getOrderById').length;
+  await page.waitForTimeout(1500);
+  expect(server.requests('getOrderById').length).toBe(settled);
+});
 
 test.describe('order journeys', () => {
   test('"待评价" from the "my" page asks status 4; "全部" pages on by scrolling', async ({ page, server }) => {

@@ -45,7 +45,7 @@ const sheetShown = () => !!d.frame().querySelector('.passkeyborad--show');
 const popupShown = () => !!Array.from(d.frame().querySelectorAll<HTMLElement>('.od__popup')).find((e) => e.style.display !== 'none');
 async function payWith(way: '微信支付' | '余额支付') {
   await tap(m, '立即付款');
-  const radio = Array.from(d.frame().querySelectorAll<HTMLElement>('.od__way')).find((e) => e.textContent!.includes(way))!;
+  const radio = Array.from(d.frame().querySelectorAll<HTMLElement>('[role="radio"]')).find((e) => e.textContent!.includes(way))!;
   radio.click();
   await settle();
   await tap(m, '支付');
