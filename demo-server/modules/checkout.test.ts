@@ -7,6 +7,8 @@ const USER = 'CHECKOUT-TEST';
 const demo = useDemoServer((srv) => {
   srv.control.login(USER, 1);
   srv.store.data.wallets['1']._payPassword = hashPayPassword('111111');
+  // these tests read the orders they place: they start without the demo user's own
+  srv.control.seed({ orders: [] });
 });
 
 function call(op: string, fields: Record<string, string | number> = {}, family = 'Order'): Promise<any> {
