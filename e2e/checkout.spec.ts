@@ -87,7 +87,12 @@ async function payFromWallet(page: Page) {
 }
 
 async function keys(page: Page, digits: string) {
-  for (const k of digits) await view(page).locator(`.digital-keyboard__key[aria-label="${k}"]`).click();
+  const filled = view(page).locator('.passkeyborad__box', { hasText: '●' });
+  for (const [i, k] of [...digits].entries()) {
+    await view(page).locator(`.digital-keyboard__key[aria-label="${k}"]`).click();
+    // each digit shows before the next is typed (the sixth clears the boxes)
+    if (i < digits.length - 1) await expect(filled).toHaveCount(i + 1);
+  }
 }
 
 const sheet = (page: Page) => view(page).locator('.passkeyborad--show');
