@@ -23,6 +23,7 @@ export default defineConfig({
     // Vant ships ES modules that import their own CSS: let Vite transform them.
     server: { deps: { inline: [/vant/] } },
     css: false,
+    setupFiles: ['src/test/setup.ts'],
     // A page test's first mount compiles the page and its components; on a busy
     // machine that alone can take seconds.
     testTimeout: 20_000,
