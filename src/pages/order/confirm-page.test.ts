@@ -396,7 +396,8 @@ describe('submission and the wallet', { timeout: 20_000 }, () => {
     await tapIn(d.frame(), '确认支付');
     await answer('confirm');
     expect(paths()).toEqual(['pages/order/confirm', 'pages/about/pwdFirst']);
-    expect(vm()).toBeTruthy();
+    // the first-setting page loads lazily on top
+    await vi.waitFor(() => expect(vm()).toBeTruthy());
   });
 
   it('a wrong pay password keeps the sheet; closing it pays nothing; the next tap pays the same orders', async () => {
