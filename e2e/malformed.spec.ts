@@ -102,6 +102,8 @@ const KINDS: BadKind[] = [
 
 /** How long into an unanswered load the page is looked at. */
 const HANG_LOOK_MS = 2_500;
+/** How long a page that shows nothing yet is given before it counts as blank. */
+const SHOW_WAIT_MS = 3_000;
 
 async function lookAt(page: Page, server: ServerHelper, route: string, kind: BadKind, faults: string[]): Promise<string[]> {
   server.behave({ op: '*', ...kind.plan });
@@ -109,20 +111,25 @@ async function lookAt(page: Page, server: ServerHelper, route: string, kind: Bad
   await page.goto('about:blank');
   await page.goto(`/#/${route}`);
   const frame = visibleFrame(page);
-  // the page's own component, once its chunk has loaded
-  const mounted = await frame
-    .locator('.sv-scroller > :not(.sv-refresh)')
-    .first()
-    .waitFor({ state: 'attached', timeout: 10_000 })
-    .then(
-      () => true,
-      () => false,
-    );
   if (kind.hangs) await page.waitForTimeout(HANG_LOOK_MS);
-  else await serverQuiet(server);
+  else {
+    // a page may open another one on what it got (the sign-in page, say): look once that one stands
+    for (let i = 0; i < 3; i++) {
+      const at = page.url();
+      await serverQuiet(server);
+      if (page.url() === at) break;
+    }
+  }
   const problems = faults.map((f) => `${kind.name}: ${f}`);
-  const shown = mounted && (await frame.count()) === 1 ? (await frame.innerText()).trim() : '';
-  if (!shown) problems.push(`${kind.name}: the page shows nothing`);
+  // what the page on top shows, given a moment for a page that is still being opened
+  const shown = async () => ((await frame.count()) === 1 ? (await frame.innerText()).trim() : '');
+  const deadline = Date.now() + SHOW_WAIT_MS;
+  let text = await shown();
+  while (!text && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    text = await shown();
+  }
+  if (!text) problems.push(`${kind.name}: the page shows nothing (${await frame.count()} page(s) on top at ${page.url().split('#')[1]})`);
   return problems;
 }
 
