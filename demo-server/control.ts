@@ -5,13 +5,14 @@
 import type { StompBroker, ConnectionInfo } from './stomp';
 import type { AckRecord, Behaviour, BehaviourMode, RequestRecord, Store } from './store';
 
-export const BEHAVIOUR_MODES: BehaviourMode[] = ['hang', 'http500', 'notjson', 'envelope', 'drop', 'delay'];
+export const BEHAVIOUR_MODES: BehaviourMode[] = ['hang', 'http500', 'notjson', 'envelope', 'drop', 'delay', 'mistype'];
 
 export type PushRequest =
   | { to: 'topic'; body?: unknown; raw?: string; destination?: string; contentType?: string }
   | { to: 'user'; session?: string; user?: number; body?: unknown; raw?: string; destination?: string; contentType?: string };
 
 export interface BehaveRequest {
+  /** An operation, or "*" for every call without a plan of its own (then `times` only clears, with 0). */
   op: string;
   mode: BehaviourMode;
   envelope?: unknown;
@@ -103,4 +104,27 @@ export class Control {
 /** The test routes answer only callers on this machine. */
 export function isLoopback(address: string | undefined | null): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+/** A value of another type than `v`: what a server with a broken serialiser might send. */
+function wrongType(v: unknown): unknown {
+  if (typeof v === 'string') return 404;
+  if (typeof v === 'number' || typeof v === 'boolean') return 'x';
+  if (Array.isArray(v)) return { 0: 'x' };
+  if (v && typeof v === 'object') return 'x';
+  return { 0: 'x' };
+}
+
+function mistypedRecord(v: unknown): unknown {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return wrongType(v);
+  return Object.fromEntries(Object.keys(v).map((k) => [k, wrongType((v as Record<string, unknown>)[k])]));
+}
+
+/**
+ * The payload of mode "mistype": every field of the answered record (or of
+ * each record of an answered list) replaced by a value of another type; a
+ * bare value is replaced the same way.
+ */
+export function mistyped(data: unknown): unknown {
+  return Array.isArray(data) ? data.map(mistypedRecord) : mistypedRecord(data);
 }

@@ -198,6 +198,27 @@ describe('misbehaviour on request', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(190);
   });
 
+  it('"*" plans every call without a plan of its own, until cleared', async () => {
+    srv.control.behave({ op: '*', mode: 'envelope', envelope: { statusCode: 1, data: 'x' } });
+    srv.control.behave({ op: 'refuse', mode: 'http500' });
+    for (let i = 0; i < 3; i++) expect(await call('/Api/User/checkLogin', '', 'phone=13800000000')).toEqual({ statusCode: 1, data: 'x' });
+    expect(await call('/Api/Test/whoAmI')).toEqual({ statusCode: 1, data: 'x' });
+    expect((await raw('/Api/Test/refuse')).status).toBe(500);
+    // the operation's own plan is used up; the catch-all takes over
+    expect(await call('/Api/Test/refuse')).toEqual({ statusCode: 1, data: 'x' });
+    srv.control.behave({ op: '*', mode: 'envelope', envelope: {}, times: 0 });
+    expect((await call('/Api/User/checkLogin', '', 'phone=13800000000')).data).toMatchObject({ id: 1 });
+  });
+
+  it('mistype answers the normal payload with every field of another type, and leaves failures alone', async () => {
+    srv.control.behave({ op: '*', mode: 'mistype' });
+    const one = await call('/Api/Test/echo', '', 'a=1');
+    expect(one).toMatchObject({ statusCode: 1, data: { fields: 'x', files: { 0: 'x' } } });
+    expect(await call('/Api/Test/refuse')).toMatchObject({ statusCode: 0, msg: '不可以' });
+    const user = (await call('/Api/User/checkLogin', '', 'phone=13800000000')).data;
+    expect(user).toMatchObject({ id: 'x', nickname: 404 });
+  });
+
   it('times 0 clears a plan', async () => {
     srv.control.behave({ op: 'checkLogin', mode: 'http500', times: 5 });
     srv.control.behave({ op: 'checkLogin', mode: 'http500', times: 0 });

@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { createHash } from 'node:crypto';
 import { parseAddress } from './address';
 import { multipartBoundary, parseForm, parseMultipart, addField } from './body';
-import { BadControlRequest, Control, isLoopback } from './control';
+import { BadControlRequest, Control, isLoopback, mistyped } from './control';
 import {
   AnswerNow,
   answerFail,
@@ -323,6 +323,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         case 'envelope':
           sendJson(res, 200, plan.envelope);
           return;
+        case 'mistype':
+          break;
         case 'delay':
           held.add(res);
           await new Promise((r) => setTimeout(r, Math.max(0, Number(plan.ms) || 0)));
@@ -354,7 +356,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         return;
       }
     }
-    answer(isAnswer(result) ? result : answerOk(result));
+    const a = isAnswer(result) ? result : answerOk(result);
+    if (plan?.mode === 'mistype' && 'envelope' in a && a.envelope.statusCode !== 0) {
+      answer({ ...a, envelope: { ...a.envelope, data: mistyped(a.envelope.data) } });
+      return;
+    }
+    answer(a);
   }
 
   async function testRoute(req: IncomingMessage, res: ServerResponse, rawUrl: string, method: string): Promise<void> {

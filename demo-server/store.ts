@@ -59,9 +59,13 @@ export interface AckRecord {
   time: number;
 }
 
-export type BehaviourMode = 'hang' | 'http500' | 'notjson' | 'envelope' | 'drop' | 'delay';
+export type BehaviourMode = 'hang' | 'http500' | 'notjson' | 'envelope' | 'drop' | 'delay' | 'mistype';
+
+/** The plan of `op` "*": every business call without a plan of its own, until replaced or cleared. */
+export const EVERY_OP = '*';
 
 export interface Behaviour {
+  /** An operation, or EVERY_OP. */
   op: string;
   mode: BehaviourMode;
   /** For "envelope": the answer, sent exactly as given. */
@@ -205,10 +209,10 @@ export class Store {
     if (b.times > 0) this.behaviours.push(b);
   }
 
-  /** Takes one misbehaviour for a call of this operation, if any is planned. */
+  /** Takes one misbehaviour for a call of this operation, if any is planned (its own plan first). */
   takeBehaviour(op: string): Behaviour | undefined {
     const b = this.behaviours.find((x) => x.op === op);
-    if (!b) return undefined;
+    if (!b) return this.behaviours.find((x) => x.op === EVERY_OP);
     b.times -= 1;
     if (b.times <= 0) this.behaviours = this.behaviours.filter((x) => x !== b);
     return b;

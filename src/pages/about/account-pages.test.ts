@@ -263,8 +263,11 @@ describe('the help notices', () => {
     expect(d.frame().querySelector('.notice')!.hasAttribute(scope)).toBe(true);
   });
 
-  it('keeps the query title and shows nothing when the notice cannot be loaded', async () => {
-    server = fakeServer({ getNoticeInfo: { statusCode: 0, msg: '公告不存在' } });
+  it.each([
+    ['cannot be loaded', { statusCode: 0, msg: '公告不存在' }],
+    ['comes as a list of nulls', [null, null]],
+  ])('keeps the query title and shows nothing when the notice %s', async (_what, answer) => {
+    server = fakeServer({ getNoticeInfo: answer });
     await open('/pages/about/helpinfo?id=9&title=旧标题');
     expect(topPage()!.title.value).toBe('旧标题');
     expect(d.frame().querySelector('h2')).toBeNull();

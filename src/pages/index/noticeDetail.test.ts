@@ -45,6 +45,9 @@ describe('notice detail', () => {
   it.each([
     ['a failed call', { statusCode: 0, msg: '公告不存在' }],
     ['an answer without payload', null],
+    ['a list of nulls', [null, null]],
+    ['a text', '公告'],
+    ['a record without title or content', { id: 3, title: null, content: {} }],
   ])('%s leaves the page empty, with no title of its own', async (_what, answer) => {
     await open(answer);
     expect(visibleFrame(m).querySelector('.notice__title')).toBeNull();
@@ -64,8 +67,14 @@ describe('notice detail', () => {
     expect(topPage()!.title.value).toBe('上线公告');
   });
 
-  it.each([{}, [], { title: 5, content: null }, { title: null, content: 7 }])('draws a notice of %j without throwing', async (answer) => {
+  it.each([
+    [{ title: 5, content: null }, '5'],
+    [{ title: null, content: 7 }, '7'],
+    [{ title: '标题', content: ['<p>x</p>'] }, '标题'],
+  ])('draws a notice of %j with what it can show', async (answer, shown) => {
     await open(answer);
     expect(visibleFrame(m).querySelector('.notice__title')).not.toBeNull();
+    expect(m.text()).toContain(shown);
+    expect(m.text()).not.toContain('[object');
   });
 });

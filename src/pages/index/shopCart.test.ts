@@ -467,11 +467,16 @@ describe('editing', () => {
     expect(sentRecord().store[0].goods).toHaveLength(2);
   });
 
-  it('a move to the favourites takes the line away when it succeeds', async () => {
+  it('a move to the favourites takes the line away when it succeeds, sent once however often the overlay is tapped', async () => {
     await openCart();
     await tick('刺桐严选');
     await longPress('拼图');
+    server.hold();
     await click(frame().querySelector('.cart__round--collect'));
+    await click(frame().querySelector('.cart__round--collect'));
+    server.release();
+    await settle();
+    expect(server.callsTo('addCollectByCart')).toHaveLength(1);
     expect(lineEl('拼图')).toBeUndefined();
     expect(footer()).toContain('合计：￥59.00');
     expect(frame().querySelector('.cart__all')!.getAttribute('aria-checked')).toBe('false');
@@ -511,9 +516,13 @@ describe('editing', () => {
     expect(lineEl('数据线')).toBeTruthy();
   });
 
-  it('"清空失效宝贝" clears the taken-down lines in one call', async () => {
+  it('"清空失效宝贝" clears the taken-down lines in one call, also when tapped twice', async () => {
     await openCart();
+    server.hold();
     await click(button('清空失效宝贝'));
+    await click(button('清空失效宝贝'));
+    server.release();
+    await settle();
     expect(fieldsOf('deleteCart')).toEqual([{ cartId: ',,6,,,7,,' }]);
     expect(toasts()).toContain('清空成功');
     expect(frame().querySelector('.cart__gone')).toBeNull();

@@ -157,9 +157,8 @@ describe('the store page', () => {
     expect(toasts()).toEqual(['关注失败']);
   });
 
-  it('sends every quick tap, and a late failure of an earlier tap leaves the later one standing', async () => {
-    let adds = 0;
-    await open({ addFollowInfo: () => (++adds === 1 ? { statusCode: 0, msg: '关注失败' } : null) });
+  it('sends one follow for quick taps: a tap while one is on its way sends nothing', async () => {
+    await open();
     server.hold();
     await follow();
     await follow();
@@ -167,10 +166,25 @@ describe('the store page', () => {
     expect(followText()).toBe('已关注');
     server.release();
     await m.settle();
-    expect(server.callsTo('addFollowInfo')).toHaveLength(2);
-    expect(server.callsTo('deleteFollowInfo')).toHaveLength(1);
+    expect(server.callsTo('addFollowInfo')).toHaveLength(1);
+    expect(server.callsTo('deleteFollowInfo')).toHaveLength(0);
     expect(followText()).toBe('已关注');
-    expect(toasts()).toEqual(['关注失败', '取消关注', '关注成功']);
+    expect(toasts()).toEqual(['关注成功']);
+    // once answered, the next tap is a tap of its own
+    await follow();
+    expect(followText()).toBe('关注');
+    expect(server.callsTo('deleteFollowInfo')).toHaveLength(1);
+  });
+
+  it('after a failed follow the next tap follows again', async () => {
+    let adds = 0;
+    await open({ addFollowInfo: () => (++adds === 1 ? { statusCode: 0, msg: '关注失败' } : null) });
+    await follow();
+    expect(followText()).toBe('关注');
+    await follow();
+    expect(followText()).toBe('已关注');
+    expect(server.callsTo('addFollowInfo')).toHaveLength(2);
+    expect(toasts()).toEqual(['关注失败', '关注成功']);
   });
 
   it('turns it back when nobody is signed in, and the sign-in page opens', async () => {
@@ -244,7 +258,7 @@ describe('the store impression page', () => {
     expect(button().textContent?.trim()).toBe('关注');
   });
 
-  it('changes the follow state only with an answer, and sends every tap', async () => {
+  it('changes the follow state only with an answer, and sends one follow for quick taps', async () => {
     await openInfo();
     server.hold();
     button().click();
@@ -253,13 +267,22 @@ describe('the store impression page', () => {
     expect(button().textContent?.trim()).toBe('关注');
     server.release();
     await m.settle();
-    expect(server.callsTo('addFollowInfo').map((c) => c.fields)).toEqual([{ storeId: '10' }, { storeId: '10' }]);
+    expect(server.callsTo('addFollowInfo').map((c) => c.fields)).toEqual([{ storeId: '10' }]);
     expect(button().textContent?.trim()).toBe('已关注');
     button().click();
     await m.settle();
     expect(server.callsTo('deleteFollowInfo')).toHaveLength(1);
     expect(button().textContent?.trim()).toBe('关注');
-    expect(toasts()).toEqual(['关注成功', '关注成功', '取关成功']);
+    expect(toasts()).toEqual(['关注成功', '取关成功']);
+  });
+
+  it('takes a tap again after a failed follow', async () => {
+    await openInfo({ addFollowInfo: { statusCode: 0, msg: '关注失败' } });
+    button().click();
+    await m.settle();
+    button().click();
+    await m.settle();
+    expect(server.callsTo('addFollowInfo')).toHaveLength(2);
   });
 
   it('keeps the button after a failed follow', async () => {
