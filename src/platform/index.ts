@@ -28,4 +28,5 @@ export { location } from './location';
 export { payment } from './payment';
 export { runtime } from './runtime';
 export { rpx } from './units';
+export { press } from './press';
 export { lookupBankCard, BankCardLookupError, type BankCardInfo } from './bankcard';

@@ -18,6 +18,12 @@ export interface ToastOptions {
 }
 
 type Slot = 'none' | 'toast' | 'loading';
+
+/**
+ * Vant draws the toast as a dialog; it is a message that needs no answer, so
+ * it is announced as a status and takes no focus.
+ */
+const STATUS = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true', tabindex: -1 } as Record<string, unknown>;
 let slot: Slot = 'none';
 let slotToken = 0;
 
@@ -52,6 +58,7 @@ export function showToast(opts: ToastOptions | string): void {
     duration: o.duration ?? TOAST_DURATION,
     forbidClick: !!o.mask,
     className: 'sv-toast',
+    ...STATUS,
     onClose: () => {
       if (token === slotToken) {
         slot = 'none';
@@ -72,6 +79,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     overlayStyle: opts.mask ? { background: 'transparent' } : undefined,
     duration: 0,
     className: 'sv-loading',
+    ...STATUS,
   });
 }
 
@@ -115,8 +123,39 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: opts.cancelColor,
     className: 'sv-modal',
     teleport: 'body',
+    // Vant would name the dialog by handing its title text to aria-labelledby, which takes ids.
+    ...({ 'aria-labelledby': undefined, 'aria-label': opts.title || opts.content || undefined } as Record<string, unknown>),
   }).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   );
+}
+
+/**
+ * A popup of a page's template is named by its own heading (the first h1-h6, or a
+ * picker's title) unless it carries a name already; installed for every component
+ * with the page support, it names Vant's popups wherever a page opens one.
+ */
+export const popupNames = {
+  mounted(this: { $: { type: { name?: string }; exposed?: Record<string, unknown> | null } }) {
+    namePopup(this);
+  },
+  updated(this: { $: { type: { name?: string }; exposed?: Record<string, unknown> | null } }) {
+    namePopup(this);
+  },
+};
+
+let popupTitleId = 0;
+
+function namePopup(vm: { $: { type: { name?: string }; exposed?: Record<string, unknown> | null } }): void {
+  if (vm.$.type.name !== 'van-popup') return;
+  const ref = vm.$.exposed?.popupRef as { value?: HTMLElement | null } | undefined;
+  const el = ref?.value;
+  if (!el || el.getAttribute('role') !== 'dialog') return;
+  const own = el.getAttribute('aria-labelledby');
+  if (el.hasAttribute('aria-label') || (own && own.split(/\s+/).every((id) => document.getElementById(id)))) return;
+  const title = el.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"], .van-picker__title, .van-dialog__header');
+  if (!title || !title.textContent?.trim()) return;
+  if (!title.id) title.id = `sv-popup-title-${++popupTitleId}`;
+  el.setAttribute('aria-labelledby', title.id);
 }
