@@ -5,7 +5,7 @@
 import { toRaw, type App, type ComponentPublicInstance } from 'vue';
 import { attachPage, readyPage, topPage, type PageEntry } from './router';
 import { events, type Listener } from './events';
-import { popupNames } from './ui';
+import { vantNames } from './a11y';
 import { press } from './press';
 
 export const FRAME_NAME = 'SorvanePageFrame';
@@ -27,7 +27,7 @@ export interface PageBindable {
 }
 
 export function installPageSupport(app: App, root: PageBindable): void {
-  app.mixin(popupNames);
+  app.mixin(vantNames);
   app.directive('press', press);
   app.mixin({
     beforeCreate(this: AnyVm) {

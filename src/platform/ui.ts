@@ -131,31 +131,3 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   );
 }
 
-/**
- * A popup of a page's template is named by its own heading (the first h1-h6, or a
- * picker's title) unless it carries a name already; installed for every component
- * with the page support, it names Vant's popups wherever a page opens one.
- */
-export const popupNames = {
-  mounted(this: { $: { type: { name?: string }; exposed?: Record<string, unknown> | null } }) {
-    namePopup(this);
-  },
-  updated(this: { $: { type: { name?: string }; exposed?: Record<string, unknown> | null } }) {
-    namePopup(this);
-  },
-};
-
-let popupTitleId = 0;
-
-function namePopup(vm: { $: { type: { name?: string }; exposed?: Record<string, unknown> | null } }): void {
-  if (vm.$.type.name !== 'van-popup') return;
-  const ref = vm.$.exposed?.popupRef as { value?: HTMLElement | null } | undefined;
-  const el = ref?.value;
-  if (!el || el.getAttribute('role') !== 'dialog') return;
-  const own = el.getAttribute('aria-labelledby');
-  if (el.hasAttribute('aria-label') || (own && own.split(/\s+/).every((id) => document.getElementById(id)))) return;
-  const title = el.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"], .van-picker__title, .van-dialog__header');
-  if (!title || !title.textContent?.trim()) return;
-  if (!title.id) title.id = `sv-popup-title-${++popupTitleId}`;
-  el.setAttribute('aria-labelledby', title.id);
-}

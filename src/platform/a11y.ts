@@ -1,0 +1,35 @@
+// Names that Vant's controls leave out, given once for every component of the
+// app (installed with the page support): a popup is named by its own heading
+// (the first h1-h6, or a picker's title) unless it carries a name already, and
+// the stars of a rating are named "1星" to "5星".
+type VantVm = { $: { type: { name?: string }; exposed?: Record<string, unknown> | null }; $el: unknown };
+
+let popupTitleId = 0;
+
+function namePopup(vm: VantVm): void {
+  const ref = vm.$.exposed?.popupRef as { value?: HTMLElement | null } | undefined;
+  const el = ref?.value;
+  if (!el || el.getAttribute('role') !== 'dialog') return;
+  const own = el.getAttribute('aria-labelledby');
+  if (el.hasAttribute('aria-label') || (own && own.split(/\s+/).every((id) => document.getElementById(id)))) return;
+  const title = el.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"], .van-picker__title, .van-dialog__header');
+  if (!title || !title.textContent?.trim()) return;
+  if (!title.id) title.id = `sv-popup-title-${++popupTitleId}`;
+  el.setAttribute('aria-labelledby', title.id);
+}
+
+function nameStars(vm: VantVm): void {
+  const el = vm.$el;
+  if (!(el instanceof HTMLElement)) return;
+  el.querySelectorAll('.van-rate__item').forEach((star, i) => {
+    if (!star.hasAttribute('aria-label')) star.setAttribute('aria-label', `${i + 1}星`);
+  });
+}
+
+function name(this: VantVm): void {
+  const kind = this.$.type.name;
+  if (kind === 'van-popup') namePopup(this);
+  else if (kind === 'van-rate') nameStars(this);
+}
+
+export const vantNames = { mounted: name, updated: name };
