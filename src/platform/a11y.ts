@@ -1,8 +1,13 @@
 // Names that Vant's controls leave out, given once for every component of the
 // app (installed with the page support): a popup is named by its own heading
 // (the first h1-h6, or a picker's title) unless it carries a name already, and
-// the stars of a rating are named "1星" to "5星".
-type VantVm = { $: { type: { name?: string }; exposed?: Record<string, unknown> | null }; $el: unknown };
+// the stars of a rating are named "1星" to "5星"; a rating that only shows a
+// score is one picture named by it ("4.5星"), not five radio buttons to tab through.
+type VantVm = {
+  $: { type: { name?: string }; exposed?: Record<string, unknown> | null };
+  $el: unknown;
+  $props: Record<string, unknown>;
+};
 
 let popupTitleId = 0;
 
@@ -21,7 +26,17 @@ function namePopup(vm: VantVm): void {
 function nameStars(vm: VantVm): void {
   const el = vm.$el;
   if (!(el instanceof HTMLElement)) return;
-  el.querySelectorAll('.van-rate__item').forEach((star, i) => {
+  const stars = el.querySelectorAll('.van-rate__item');
+  if (vm.$props.readonly) {
+    el.setAttribute('role', 'img');
+    el.setAttribute('aria-label', `${Number(vm.$props.modelValue) || 0}星`);
+    for (const attr of ['tabindex', 'aria-readonly', 'aria-disabled']) el.removeAttribute(attr);
+    stars.forEach((star) => {
+      for (const attr of ['role', 'tabindex', 'aria-checked', 'aria-setsize', 'aria-posinset']) star.removeAttribute(attr);
+    });
+    return;
+  }
+  stars.forEach((star, i) => {
     if (!star.hasAttribute('aria-label')) star.setAttribute('aria-label', `${i + 1}星`);
   });
 }
