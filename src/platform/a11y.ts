@@ -2,9 +2,10 @@
 // app (installed with the page support): a popup is named by its own heading
 // (the first h1-h6, or a picker's title) unless it carries a name already, and
 // the stars of a rating are named "1星" to "5星"; a rating that only shows a
-// score is one picture named by it ("4.5星"), not five radio buttons to tab through.
+// score is one picture named by it ("4.5星"), not five radio buttons to tab through;
+// the shade behind a popup is the button "关闭".
 type VantVm = {
-  $: { type: { name?: string }; exposed?: Record<string, unknown> | null };
+  $: { type: { name?: string } };
   $el: unknown;
   $props: Record<string, unknown>;
 };
@@ -12,7 +13,8 @@ type VantVm = {
 let popupTitleId = 0;
 
 function namePopup(vm: VantVm): void {
-  const ref = vm.$.exposed?.popupRef as { value?: HTMLElement | null } | undefined;
+  // Vant puts what it exposes on the public instance
+  const ref = (vm as unknown as { popupRef?: { value?: HTMLElement | null } }).popupRef;
   const el = ref?.value;
   if (!el || el.getAttribute('role') !== 'dialog') return;
   const own = el.getAttribute('aria-labelledby');
@@ -41,10 +43,24 @@ function nameStars(vm: VantVm): void {
   });
 }
 
+/** The shade behind a popup that a tap closes is a button: it says so, and Enter or Space work it. */
+function nameOverlay(vm: VantVm): void {
+  const el = vm.$el;
+  if (!(el instanceof HTMLElement) || el.getAttribute('role') !== 'button' || el.dataset.svNamed) return;
+  el.dataset.svNamed = '1';
+  if (!el.hasAttribute('aria-label')) el.setAttribute('aria-label', '关闭');
+  el.addEventListener('keydown', (e) => {
+    if (e.target !== el || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    el.click();
+  });
+}
+
 function name(this: VantVm): void {
   const kind = this.$.type.name;
   if (kind === 'van-popup') namePopup(this);
   else if (kind === 'van-rate') nameStars(this);
+  else if (kind === 'van-overlay') nameOverlay(this);
 }
 
 export const vantNames = { mounted: name, updated: name };
