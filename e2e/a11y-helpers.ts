@@ -41,7 +41,7 @@ export const QUERIES: Record<string, Record<string, string | number>> = {
   'pages/order/details': { id: 1 },
   'pages/order/logistics': { class: 'logisitcs', url: 'https://example.com/app/query/?nu=SF100&coname=ondri_mervo' },
   'pages/order/score': { id: 1 },
-  'pages/order/aftermarket': { orderInfoId: 1, payPrice: '10.00' },
+  'pages/order/refund/refund': { orderInfoId: 1, payPrice: '10.00' },
   'pages/order/orderSuccess': { id: 1 },
   'pages/my/update': { nickname: '演示用户' },
   'pages/about/helpinfo': { id: 1, title: '公告' },
