@@ -97,6 +97,11 @@ function blocking(results: AxeResults): Finding[] {
   );
 }
 
+/** A popup's fade and slide are over (axe would measure colours half blended). */
+async function shownWhole(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('[class*="-enter-active"]').length)).toBe(0);
+}
+
 async function settled(page: Page, path: string): Promise<void> {
   await expect(visible(page)).toHaveAttribute('data-route', path);
   // the page's first answers are in
@@ -119,6 +124,27 @@ test.describe('every route passes axe-core', () => {
       expect((await page.title()).trim()).not.toBe('');
     });
   }
+});
+
+test('open sheets and questions pass axe-core too: the region picker and the untitled question of the search history', async ({ page, server }) => {
+  await openSignedIn(page, server, 'pages/about/area');
+  await settled(page, 'pages/about/area');
+  await visible(page).getByText('所在地区').click();
+  const picker = page.locator('.van-popup', { has: page.locator('.van-picker') });
+  await expect(picker).toBeVisible();
+  await expect(picker).toHaveAccessibleName('选择地区');
+  await shownWhole(page);
+  expect(blocking(await runAxe(page))).toEqual([]);
+
+  await page.evaluate(() => localStorage.setItem('OldKeys', JSON.stringify(['铁观音'])));
+  await openSignedIn(page, server, 'pages/index/search');
+  await settled(page, 'pages/index/search');
+  await visible(page).getByRole('button', { name: '清除历史搜索' }).click();
+  const question = page.locator('.sv-modal');
+  await expect(question).toBeVisible();
+  await expect(question).toHaveAccessibleName('确定清除历史搜索记录？');
+  await shownWhole(page);
+  expect(blocking(await runAxe(page))).toEqual([]);
 });
 
 test('the viewport lets the reader pinch-zoom', async ({ page }) => {

@@ -56,9 +56,16 @@ function nameOverlay(vm: VantVm): void {
   });
 }
 
+/** A picker column is a list of options drawn as buttons: not a list to the reader. */
+function nameColumn(vm: VantVm): void {
+  const el = vm.$el;
+  if (el instanceof HTMLElement) el.querySelector('ul')?.setAttribute('role', 'none');
+}
+
 function name(this: VantVm): void {
   const kind = this.$.type.name;
-  if (kind === 'van-popup') namePopup(this);
+  if (kind === 'van-picker-column') nameColumn(this);
+  else if (kind === 'van-popup') namePopup(this);
   else if (kind === 'van-rate') nameStars(this);
   else if (kind === 'van-overlay') nameOverlay(this);
 }

@@ -119,7 +119,8 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     showCancelButton: showCancel,
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonColor: opts.confirmColor ?? '#269DF6',
+    // the brand blue as a text on white reads too faintly: its darker shade
+    confirmButtonColor: opts.confirmColor ?? 'var(--sv-text-link)',
     cancelButtonColor: opts.cancelColor,
     className: 'sv-modal',
     teleport: 'body',
