@@ -74,6 +74,11 @@ describe('focus across pages', () => {
     await settle();
     expect(document.activeElement?.tagName).toBe('H1');
     expect(document.activeElement?.closest('main')).not.toBeNull();
+    // without a heading of its own: the main region, named by the page's title
+    reLaunch('/pages/index/index');
+    await settle();
+    expect(document.activeElement?.tagName).toBe('MAIN');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe(appInfo.name);
   });
 });
 

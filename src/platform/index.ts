@@ -28,5 +28,4 @@ export { location } from './location';
 export { payment } from './payment';
 export { runtime } from './runtime';
 export { rpx } from './units';
-export { press } from './press';
 export { lookupBankCard, BankCardLookupError, type BankCardInfo } from './bankcard';
