@@ -4,7 +4,7 @@
 // the app's own specification gives. Then the keyboard alone: from the home
 // page, Tab and Enter open a product, choose a spec and add it to the cart.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, type ServerHelper } from './fixtures';
 import { routes } from '../src/pages';
 import { getBankBackground } from '../src/pages/my/wallet/bankcard/cards';
 import { openSignedIn, routeOf, runAxe, visible, describe as describeFinding, type Finding } from './a11y-helpers';
@@ -172,44 +172,54 @@ async function tabTo(page: Page, selector: string, text = '', limit = 120): Prom
 
 const HOME_GOODS = '安溪铁观音 浓香型 250g';
 
+/** Home page to the product page's "加入购物车", by Tab and Enter only; answers the product page's request log. */
+async function addToCartByKeyboard(page: Page, server: ServerHelper): Promise<void> {
+  await openSignedIn(page, server, 'pages/index/index');
+  await expect(visible(page).locator('.home__item', { hasText: HOME_GOODS })).toBeVisible();
+
+  await tabTo(page, '.home__item', HOME_GOODS);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/#\/pages\/commodity\/commodity\?id=100&/);
+  // the new page has the focus, at its start
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-route="pages/commodity/commodity"]'))).toBe(true);
+  await settled(page, 'pages/commodity/commodity');
+
+  await tabTo(page, 'button.goods__buy--cart', '加入购物车');
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('.sku');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toHaveAccessibleName(/规格/);
+  await shownWhole(page);
+  expect(blocking(await runAxe(page))).toEqual([]);
+
+  // one value of every spec row, then "确定"
+  const rows = await sheet.locator('.sku__values').count();
+  for (let r = 1; r <= rows; r++) {
+    await tabTo(page, `.sku .sku__row:nth-child(${r}) .sku__value:not([disabled])`, '', 40);
+    await page.keyboard.press('Enter');
+    await expect(page.locator(':focus')).toHaveAttribute('aria-pressed', 'true');
+  }
+  await expect(sheet.locator('.sku__confirm')).toBeEnabled();
+  await tabTo(page, '.sku__confirm', '', 40);
+  await page.keyboard.press('Enter');
+  const added = await server.waitForRequest('addCart');
+  expect(added.fields).toMatchObject({ goodsId: '100' });
+}
+
 test.describe('keyboard alone', () => {
   test('from the home page, Tab and Enter open a product, choose a spec and add it to the cart', async ({ page, server }) => {
-    await openSignedIn(page, server, 'pages/index/index');
-    await expect(visible(page).locator('.home__item', { hasText: HOME_GOODS })).toBeVisible();
-
-    await tabTo(page, '.home__item', HOME_GOODS);
-    await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/#\/pages\/commodity\/commodity\?id=100&/);
-    // the new page has the focus, at its start
-    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-route="pages/commodity/commodity"]'))).toBe(true);
-    await settled(page, 'pages/commodity/commodity');
-
-    await tabTo(page, 'button.goods__buy--cart', '加入购物车');
-    await page.keyboard.press('Enter');
-    const sheet = page.locator('.sku');
-    await expect(sheet).toBeVisible();
-    await expect(sheet).toHaveAccessibleName(/规格/);
-    expect(blocking(await runAxe(page))).toEqual([]);
-
-    // one value of every spec row, then "确定"
-    const rows = await sheet.locator('.sku__values').count();
-    for (let r = 1; r <= rows; r++) {
-      await tabTo(page, `.sku .sku__row:nth-child(${r}) .sku__value:not([disabled])`, '', 40);
-      await page.keyboard.press('Enter');
-      await expect(page.locator(':focus')).toHaveAttribute('aria-pressed', 'true');
-    }
-    await expect(sheet.locator('.sku__confirm')).toBeEnabled();
-    await tabTo(page, '.sku__confirm', '', 40);
-    await page.keyboard.press('Enter');
-    const added = await server.waitForRequest('addCart');
-    expect(added.fields).toMatchObject({ goodsId: '100' });
+    await addToCartByKeyboard(page, server);
   });
 
-  // The cart page is being built elsewhere: these steps run once it is in.
-  test.fixme('the cart reached by the keyboard leads on to "结算"', async ({ page, server }) => {
-    await openSignedIn(page, server, 'pages/index/shopCart');
+  // FIXME(cart): the cart page is being built elsewhere; the lead enables these steps once it is in.
+  test.fixme('... and go on from the product page to the cart and its "结算"', async ({ page, server }) => {
+    await addToCartByKeyboard(page, server);
+    await expect(page.locator('.sku')).toBeHidden();
+    await tabTo(page, 'button.goods__foot-link', '购物车');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/#\/pages\/index\/shopCart/);
     await settled(page, 'pages/index/shopCart');
-    await tabTo(page, 'button, [role="button"]', '结算');
+    await tabTo(page, 'button, a, [role="button"]', '结算');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/#\/pages\/order\/confirm/);
   });
