@@ -145,7 +145,26 @@ describe("names for Vant's controls", () => {
     expect(shown.attributes()).toMatchObject({ role: 'img', 'aria-label': '4.5星' });
     expect(shown.attributes('tabindex')).toBeUndefined();
     expect(shown.findAll('[role="radio"]')).toHaveLength(0);
-    expect(w.find('.given').findAll('[role="radio"]').map((s) => s.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星']);
+    const given = w.find('.given').findAll('[role="radio"]');
+    expect(given.map((s) => s.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星']);
+    w.unmount();
+  });
+});
+
+describe('keys for the parts Vant leaves without', () => {
+  it('Enter on a star gives that score, as a tap does', async () => {
+    const w = mount(
+      defineComponent({
+        data: () => ({ score: 1 }),
+        render() {
+          return h(Rate, { modelValue: this.score, 'onUpdate:modelValue': (v: number) => (this.score = v) });
+        },
+      }),
+      { global: { mixins: [vantNames] }, attachTo: document.body },
+    );
+    await nextTick();
+    await w.findAll('[role="radio"]')[3].trigger('keydown', { key: 'Enter' });
+    expect((w.vm as unknown as { score: number }).score).toBe(4);
     w.unmount();
   });
 });

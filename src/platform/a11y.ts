@@ -3,7 +3,8 @@
 // (the first h1-h6, or a picker's title) unless it carries a name already, and
 // the stars of a rating are named "1星" to "5星"; a rating that only shows a
 // score is one picture named by it ("4.5星"), not five radio buttons to tab through;
-// the shade behind a popup is the button "关闭".
+// the shade behind a popup is the button "关闭"; the stars, picker options and
+// shade answer Enter and Space as they answer a tap.
 type VantVm = {
   $: { type: { name?: string } };
   $el: unknown;
@@ -41,25 +42,38 @@ function nameStars(vm: VantVm): void {
   stars.forEach((star, i) => {
     if (!star.hasAttribute('aria-label')) star.setAttribute('aria-label', `${i + 1}星`);
   });
+  pressKeys(el, '.van-rate__item');
+}
+
+/**
+ * Vant gives some of its parts a role and a tab stop but no keys: Enter or Space
+ * on such a part (matching `parts`, inside `el`) now does what a tap does.
+ */
+function pressKeys(el: HTMLElement, parts: string): void {
+  if (el.dataset.svKeys) return;
+  el.dataset.svKeys = '1';
+  el.addEventListener('keydown', (e) => {
+    const part = e.target instanceof HTMLElement ? e.target : null;
+    if (!part || (e.key !== 'Enter' && e.key !== ' ') || !part.matches(parts) || !el.contains(part)) return;
+    e.preventDefault();
+    part.click();
+  });
 }
 
 /** The shade behind a popup that a tap closes is a button: it says so, and Enter or Space work it. */
 function nameOverlay(vm: VantVm): void {
   const el = vm.$el;
-  if (!(el instanceof HTMLElement) || el.getAttribute('role') !== 'button' || el.dataset.svNamed) return;
-  el.dataset.svNamed = '1';
+  if (!(el instanceof HTMLElement) || el.getAttribute('role') !== 'button') return;
   if (!el.hasAttribute('aria-label')) el.setAttribute('aria-label', '关闭');
-  el.addEventListener('keydown', (e) => {
-    if (e.target !== el || (e.key !== 'Enter' && e.key !== ' ')) return;
-    e.preventDefault();
-    el.click();
-  });
+  pressKeys(el, '[role="button"]');
 }
 
-/** A picker column is a list of options drawn as buttons: not a list to the reader. */
+/** A picker column is a list of options drawn as buttons: not a list to the reader, and its options answer Enter and Space. */
 function nameColumn(vm: VantVm): void {
   const el = vm.$el;
-  if (el instanceof HTMLElement) el.querySelector('ul')?.setAttribute('role', 'none');
+  if (!(el instanceof HTMLElement)) return;
+  el.querySelector('ul')?.setAttribute('role', 'none');
+  pressKeys(el, '[role="button"]');
 }
 
 function name(this: VantVm): void {
