@@ -2,6 +2,7 @@ import type { Ondri } from './common/ondri';
 import type { PageEntry } from './platform/router';
 import type { SocketMessage } from './common/ondri/socket';
 import type { Listener } from './platform/events';
+import type { press } from './platform/press';
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -15,6 +16,11 @@ declare module 'vue' {
     $listen: (name: string, fn: Listener) => () => void;
     $alive: () => boolean;
     $isTop: () => boolean;
+  }
+
+  interface GlobalDirectives {
+    /** a tapped element that is not a button: role, tab stop, Enter and Space */
+    vPress: typeof press;
   }
 
   interface ComponentCustomOptions {

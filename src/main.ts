@@ -13,7 +13,7 @@ import { Ondri } from './common/ondri';
 import { distributeMessage } from './common/distribute';
 import { installPageSupport } from './platform/page';
 import { configureRoutes } from './platform/router';
-import { routes } from './pages';
+import { app as appInfo, routes } from './pages';
 import OndriImage from './components/ondri-image/ondri-image.vue';
 
 installTextHelpers();
@@ -22,7 +22,7 @@ installTextHelpers();
 const loadCos = () => import('cos-js-sdk-v5').then((m) => m.default ?? m);
 const ondri = new Ondri(api, config, loadCos, { Client });
 
-configureRoutes(routes);
+configureRoutes(routes, { appName: appInfo.name });
 const app = createApp(App);
 app.config.globalProperties.ondri = ondri;
 app.config.globalProperties.distributeMessage = distributeMessage;

@@ -5,6 +5,8 @@
 import { toRaw, type App, type ComponentPublicInstance } from 'vue';
 import { attachPage, readyPage, topPage, type PageEntry } from './router';
 import { events, type Listener } from './events';
+import { vantNames } from './a11y';
+import { press } from './press';
 
 export const FRAME_NAME = 'SorvanePageFrame';
 
@@ -25,6 +27,8 @@ export interface PageBindable {
 }
 
 export function installPageSupport(app: App, root: PageBindable): void {
+  app.mixin(vantNames);
+  app.directive('press', press);
   app.mixin({
     beforeCreate(this: AnyVm) {
       const frame = frameOf(this);

@@ -25,6 +25,8 @@ export interface PageEntry {
   cleanups: (() => void)[];
   /** pull-down refresh indicator */
   refreshing: Ref<boolean>;
+  /** what had the focus when this page opened another one: it gets the focus back on return */
+  opener: HTMLElement | null;
 }
 
 type HookName =
@@ -41,6 +43,8 @@ type HookName =
 
 let table: RouteDef[] = [];
 let byPath = new Map<string, RouteDef>();
+/** The document title of a page whose own title is empty. */
+let appName = '';
 let nextId = 1;
 let lastOpen = { url: '', at: 0 };
 
@@ -48,9 +52,15 @@ export const stack = shallowReactive<PageEntry[]>([]);
 /** Set when the app was asked to quit (the closed screen shows). */
 export const appState = reactive({ closed: false });
 
-export function configureRoutes(routes: RouteDef[]): void {
+export function configureRoutes(routes: RouteDef[], opts: { appName?: string } = {}): void {
   table = routes;
   byPath = new Map(routes.map((r) => [r.path, r]));
+  appName = opts.appName ?? routes[0]?.title ?? '';
+}
+
+/** The browser tab's title for a page: its own title, or the app's name where it has none. */
+export function documentTitle(entry: PageEntry): string {
+  return entry.title.value.trim() || appName || ' ';
 }
 
 export function findRoute(path: string): RouteDef | undefined {
@@ -97,6 +107,7 @@ function makeEntry(route: RouteDef, query: Query): PageEntry {
     intervals: new Set(),
     cleanups: [],
     refreshing: ref(false),
+    opener: null,
   };
   route
     .load()
@@ -163,7 +174,9 @@ export function navigateTo(url: string): boolean {
   const now = Date.now();
   if (lastOpen.url === url && now - lastOpen.at < 400) return false;
   lastOpen = { url, at: now };
-  hide(topPage());
+  const below = topPage();
+  if (below) below.opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  hide(below);
   stack.push(makeEntry(target.route, target.query));
   syncAddress();
   return true;
@@ -223,7 +236,7 @@ export function backKey(from: 'backbutton' | 'navigateBack' = 'backbutton'): 've
 export function setTitle(title: string, entry: PageEntry | undefined = topPage()): void {
   if (!entry || !entry.alive) return;
   entry.title.value = title;
-  if (entry === topPage()) document.title = title || ' ';
+  if (entry === topPage()) document.title = documentTitle(entry);
 }
 
 /* ---- the browser's address and history ---- */
@@ -241,7 +254,7 @@ export function addressOf(entry: PageEntry): string {
 function syncAddress(): void {
   const top = topPage();
   if (!top) return;
-  document.title = top.title.value || ' ';
+  document.title = documentTitle(top);
   if (!historyReady) return;
   const url = location.pathname + location.search + addressOf(top);
   const state = history.state as { sorvane?: string; token?: number } | null;
@@ -281,7 +294,7 @@ export function startStack(): void {
   history.replaceState({ sorvane: 'base' }, '', url);
   pushTop(url);
   historyReady = true;
-  document.title = top.title.value || ' ';
+  document.title = documentTitle(top);
   window.addEventListener('popstate', onPopState);
 }
 
@@ -319,5 +332,6 @@ export function openFirst(url: string): PageEntry {
   const target = resolve(url);
   if (!target) throw new Error('not a route: ' + url);
   stack.push(makeEntry(target.route, target.query));
+  document.title = documentTitle(topPage()!);
   return topPage()!;
 }

@@ -18,6 +18,12 @@ export interface ToastOptions {
 }
 
 type Slot = 'none' | 'toast' | 'loading';
+
+/**
+ * Vant draws the toast as a dialog; it is a message that needs no answer, so
+ * it is announced as a status and takes no focus.
+ */
+const STATUS = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true', tabindex: -1 } as Record<string, unknown>;
 let slot: Slot = 'none';
 let slotToken = 0;
 
@@ -52,6 +58,7 @@ export function showToast(opts: ToastOptions | string): void {
     duration: o.duration ?? TOAST_DURATION,
     forbidClick: !!o.mask,
     className: 'sv-toast',
+    ...STATUS,
     onClose: () => {
       if (token === slotToken) {
         slot = 'none';
@@ -72,6 +79,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     overlayStyle: opts.mask ? { background: 'transparent' } : undefined,
     duration: 0,
     className: 'sv-loading',
+    ...STATUS,
   });
 }
 
@@ -111,12 +119,16 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     showCancelButton: showCancel,
     confirmButtonText: opts.confirmText ?? '确定',
     cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonColor: opts.confirmColor ?? '#269DF6',
+    // the brand blue as a text on white reads too faintly: its darker shade
+    confirmButtonColor: opts.confirmColor ?? 'var(--sv-text-link)',
     cancelButtonColor: opts.cancelColor,
     className: 'sv-modal',
     teleport: 'body',
+    // Vant would name the dialog by handing its title text to aria-labelledby, which takes ids.
+    ...({ 'aria-labelledby': undefined, 'aria-label': opts.title || opts.content || undefined } as Record<string, unknown>),
   }).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   );
 }
+

@@ -6,7 +6,7 @@ import { configureRoutes, openFirst, resetStack, stack, topPage } from '@/platfo
 import { installPageSupport } from '@/platform/page';
 import { events } from '@/platform/events';
 import { shown } from '@/platform/ui';
-import { routes } from '@/pages';
+import { app as appInfo, routes } from '@/pages';
 import { installTextHelpers } from '@/common/text';
 import { Ondri } from '@/common/ondri';
 import { api } from '@/common/ondri/api';
@@ -54,7 +54,7 @@ export async function mountPage(route: string, stored: Record<string, unknown> =
   shown.history.length = 0;
   resetStack();
   events.reset();
-  configureRoutes(routes);
+  configureRoutes(routes, { appName: appInfo.name });
   const ondri = new Ondri(api, config, () => Promise.resolve(null), fakeStomp);
   const root = document.createElement('div');
   document.body.appendChild(root);

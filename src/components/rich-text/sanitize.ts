@@ -100,6 +100,8 @@ function getPurifier(): Purifier {
     const el = node as Element;
     const tag = el.nodeName.toLowerCase();
     if (tag === 'img') {
+      // a server picture without a text of its own: shown, not read out as its address
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
       const style = el.getAttribute('style');
       el.setAttribute('style', style ? `${style}; max-width: 100%` : 'max-width: 100%');
     } else if ((tag === 'a' || tag === 'area') && el.hasAttribute('href')) {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { closeDialog } from 'vant';
 import { mountPage, settle, type Mounted } from '@/test/harness';
@@ -18,6 +18,10 @@ afterEach(() => {
   m?.unmount();
   server?.restore();
 });
+
+// The team page's nav bar measures itself 100 to 300 ms after it mounts; a
+// file that ends sooner must not tear the window down under those timers.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 const d = drive(() => m);
 const toasts = () => shown.history.map((t) => t.title);
