@@ -24,7 +24,7 @@ const ondri = new Ondri(api, config, loadCos, { Client });
 configureRoutes(routes);
 // Opening on the home page: its first calls leave now, while its code is still
 // on the way, and the page takes their answers when it asks.
-if (firstRoute() === routes[0]) for (const call of Object.values(homeCalls(api))) ondri.requestAhead(call);
+if (firstRoute()?.path === 'pages/index/index') for (const call of Object.values(homeCalls(api))) ondri.requestAhead(call);
 const app = createApp(App);
 app.config.globalProperties.ondri = ondri;
 app.config.globalProperties.distributeMessage = distributeMessage;
