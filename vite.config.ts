@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { rpxToCalc } from './scripts/rpx-postcss.ts';
 import { cspMeta, localFontsOnly } from './scripts/csp-plugin.ts';
+import { fontFiles, preloadFirstPage } from './scripts/first-load.ts';
 
 export default defineConfig({
   base: './',
@@ -12,6 +13,9 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     cspMeta(),
+    fontFiles(),
+    // the first row of the page table
+    preloadFirstPage('src/pages/index/index.vue'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToCalc(), localFontsOnly()] } },

@@ -2,7 +2,7 @@
 // blocks and paging, configured links, search with its history, sorted
 // keyword results, a notice, the flash sale and the browsing region.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, stored } from './fixtures';
+import { test, expect, openApp, stored, demoUser } from './fixtures';
 
 const REGION = { currentProvince: '福建省', currentCity: '泉州市', county: '鲤城区' };
 
@@ -59,6 +59,10 @@ test.describe('home page', () => {
     // every id text of the setting with its non-digits removed ("商品105," is 105)
     expect(first.ids).toEqual(Array.from({ length: 24 }, (_, i) => String(100 + i)));
     expect(server.requests('listSeckill')).toHaveLength(0);
+    // start-up sent these with the entry and the page took their answers: each went out once
+    for (const op of ['getConfigBy', 'getNoticeList', 'getConfigOfPageSetup', 'selectConfigOfIndexContent', 'getDict']) {
+      expect(server.requests(op)).toHaveLength(1);
+    }
 
     await expect(home.locator('.home__city')).toHaveText('泉州市');
     await expect(home.getByText('热搜：')).toBeVisible();
@@ -69,6 +73,15 @@ test.describe('home page', () => {
     await expect(home.locator('.home__dot')).toHaveCount(3);
     await expect(home.locator('.home__item')).toHaveCount(10);
     await expect(home.locator('.tab-bar')).toHaveText(/首页\s*直聘\s*家政\s*我的/);
+  });
+
+  test('signed in, the first calls carry the session and go out once each', async ({ page, server }) => {
+    server.login('E2E-HOME', 1);
+    await openApp(page, 'pages/index/index', { storage: { ...REGION, sessionId: 'E2E-HOME', userInfo: demoUser } });
+    await expect(top(page).locator('.home__item')).toHaveCount(10);
+    for (const op of ['getConfigBy', 'getNoticeList', 'getConfigOfPageSetup', 'selectConfigOfIndexContent', 'getDict']) {
+      expect(server.requests(op).map((r) => r.session)).toEqual(['E2E-HOME']);
+    }
   });
 
   test('pages the recommended goods down to the end text', async ({ page, server }) => {

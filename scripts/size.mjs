@@ -1,13 +1,13 @@
 // Weighs what the entry page loads before its first render: the scripts and
-// stylesheets of dist/index.html, its modulepreload links, and (following
-// static imports only) every chunk those scripts import. Each file is gzipped
+// stylesheets of dist/index.html, its modulepreload and preload links, and
+// (following static imports only) every chunk those scripts import. Each file is gzipped
 // at level 9; the total must stay within the budget.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const LIMIT_KB = 150;
+export const LIMIT_KB = 100;
 
 function attributes(tag) {
   const attrs = {};
@@ -17,9 +17,13 @@ function attributes(tag) {
   return attrs;
 }
 
-/** The files index.html names: module/classic scripts, stylesheets and modulepreloads. */
+/**
+ * The files index.html names: module/classic scripts, stylesheets, module
+ * preloads (and script preloads, followed like scripts) and the other preloads
+ * (styles, fonts, pictures: weighed, not followed).
+ */
 export function entryFiles(html) {
-  const out = { scripts: [], styles: [], preloads: [] };
+  const out = { scripts: [], styles: [], preloads: [], fetched: [] };
   const noComments = html.replace(/<!--[\s\S]*?-->/g, '');
   for (const m of noComments.matchAll(/<script\b[^>]*>/gi)) {
     const a = attributes(m[0]);
@@ -31,6 +35,7 @@ export function entryFiles(html) {
     if (!a.href) continue;
     if (rel.includes('stylesheet')) out.styles.push(a.href);
     else if (rel.includes('modulepreload')) out.preloads.push(a.href);
+    else if (rel.includes('preload')) ((a.as ?? '').toLowerCase() === 'script' ? out.preloads : out.fetched).push(a.href);
   }
   return out;
 }
@@ -55,7 +60,7 @@ function localPath(dist, fromDir, ref) {
 export function measure(dist) {
   const indexFile = resolve(dist, 'index.html');
   if (!existsSync(indexFile)) throw new Error(`${indexFile} is missing: run "vite build" first`);
-  const { scripts, styles, preloads } = entryFiles(readFileSync(indexFile, 'utf8'));
+  const { scripts, styles, preloads, fetched } = entryFiles(readFileSync(indexFile, 'utf8'));
   const files = new Map();
   const skipped = [];
   const add = (path, why) => {
@@ -70,10 +75,15 @@ export function measure(dist) {
       queue.push(p);
     }
   }
-  for (const ref of styles) {
-    const p = localPath(dist, dist, ref);
-    if (!p) skipped.push(ref);
-    else add(p, 'stylesheet');
+  for (const [refs, why] of [
+    [styles, 'stylesheet'],
+    [fetched, 'preload'],
+  ]) {
+    for (const ref of refs) {
+      const p = localPath(dist, dist, ref);
+      if (!p) skipped.push(ref);
+      else add(p, why);
+    }
   }
   const seen = new Set();
   while (queue.length) {

@@ -3,14 +3,7 @@
 // so the entry page never waits for the code of the others.
 import type { RouteDef } from './platform/types';
 
-export const app = {
-  name: 'Sorvane',
-  versionName: '1.2.4',
-  versionCode: 115,
-  /** outside URL schemes allowed for opening a position in a map app */
-  urlSchemes: ['baidumap', 'iosamap', 'qqmap'],
-  statusBar: { background: '#F8F8F8', text: 'dark' },
-} as const;
+export { app } from './platform/app';
 
 export const windowDefaults = { navText: 'black', title: 'Sorvane', navBg: '#F8F8F8', pageBg: '#F8F8F8' } as const;
 

@@ -10,7 +10,8 @@ export interface BankBins {
   CC: string[];
 }
 
-const words = (s: string) => s.split(/\s+/).filter(Boolean);
+// (no side effects: a build leaves the table out of every chunk that never reads it)
+const words = /* @__NO_SIDE_EFFECTS__ */ (s: string) => s.split(/\s+/).filter(Boolean);
 
 export const BANK_BINS: BankBins[] = [
   {

@@ -5,7 +5,7 @@ export { storage } from './storage';
 export { showToast, showLoading, hideLoading, showModal, isLoading, shown, TOAST_DURATION } from './ui';
 export type { ToastOptions, ModalOptions, ModalResult } from './ui';
 export { http, encodeForm, NETWORK_TIMEOUT } from './http';
-export type { HttpResponse, UploadTask, DownloadTask } from './http';
+export type { HttpRequest, HttpResponse, UploadTask, DownloadTask } from './http';
 export {
   navigateTo,
   redirectTo,

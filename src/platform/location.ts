@@ -1,5 +1,6 @@
-// Device position. The browser gives WGS-84; GCJ-02 is worked out from it.
-import gcoord from 'gcoord';
+// Device position. The browser gives WGS-84; GCJ-02 is worked out from it,
+// with the converter loaded the first time a position is converted (it is not
+// needed to draw the first page).
 
 export interface Position {
   longitude: number;
@@ -18,8 +19,13 @@ export const location = {
         (p) => {
           const wgs: Position = { longitude: p.coords.longitude, latitude: p.coords.latitude };
           if (opts.type === 'gcj02') {
-            const [lng, lat] = gcoord.transform([wgs.longitude, wgs.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number];
-            resolve({ longitude: lng, latitude: lat });
+            import('gcoord').then(
+              ({ default: gcoord }) => {
+                const [lng, lat] = gcoord.transform([wgs.longitude, wgs.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number];
+                resolve({ longitude: lng, latitude: lat });
+              },
+              () => reject(new Error('getLocation:fail 定位换算未能加载')),
+            );
           } else resolve(wgs);
         },
         (err) => reject(new Error('getLocation:fail ' + err.message)),

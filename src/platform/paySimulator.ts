@@ -7,7 +7,6 @@
 import { createApp, h, ref } from 'vue';
 import { ActionSheet } from 'vant';
 import 'vant/es/action-sheet/style/index';
-import { config } from '@/common/ondri/config';
 import { http } from './http';
 import { PaymentError, type PaymentResult } from './payment';
 
@@ -54,13 +53,13 @@ export function askToPay(amount: string): Promise<boolean> {
 }
 
 /** Marks the payment order paid on the demo server. */
-async function markPaid(orderInfo: unknown): Promise<PaymentResult> {
+async function markPaid(orderInfo: unknown, host: string): Promise<PaymentResult> {
   const prepayId = field(orderInfo, 'prepayid');
   if (typeof prepayId !== 'string' || prepayId === '') throw new PaymentError('requestPayment:fail 支付订单无效');
   let res;
   try {
     res = await http.request({
-      url: config.hostName + SIMULATOR_ROUTE,
+      url: (host || (typeof location !== 'undefined' ? location.origin + '/' : '/')) + SIMULATOR_ROUTE,
       method: 'POST',
       header: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ prepayId }),
@@ -75,9 +74,10 @@ async function markPaid(orderInfo: unknown): Promise<PaymentResult> {
   return { errMsg: 'requestPayment:ok' };
 }
 
-export async function simulatePayment(orderInfo: unknown): Promise<PaymentResult> {
+/** `host`: the server (ending with "/"); the page's own origin when empty. */
+export async function simulatePayment(orderInfo: unknown, host = ''): Promise<PaymentResult> {
   const amount = Number(field(orderInfo, 'total_fel') ?? NaN);
   const pay = await askToPay(Number.isFinite(amount) ? amount.toFixed(2) : '');
   if (!pay) throw new PaymentError('requestPayment:fail cancel');
-  return markPaid(orderInfo);
+  return markPaid(orderInfo, host);
 }

@@ -37,6 +37,8 @@ export interface PaymentChannel {
 }
 
 export const payment = {
+  /** The server the simulator's loopback route lives on; start-up sets it from the configuration. */
+  simulatorHost: '',
   /** The provider ids on offer: none in a browser, "wxpay" with the simulator. */
   providers(): string[] {
     return import.meta.env.VITE_PAY_SIMULATOR === 'true' ? ['wxpay'] : [];
@@ -47,7 +49,7 @@ export const payment = {
   },
   /** Pays a payment order; rejects with a PaymentError when nothing was paid. */
   requestPayment(req: PaymentRequest): Promise<PaymentResult> {
-    if (import.meta.env.VITE_PAY_SIMULATOR === 'true' && req.provider === 'wxpay') return import('./paySimulator').then((m) => m.simulatePayment(req.orderInfo));
+    if (import.meta.env.VITE_PAY_SIMULATOR === 'true' && req.provider === 'wxpay') return import('./paySimulator').then((m) => m.simulatePayment(req.orderInfo, payment.simulatorHost));
     const what = req.provider === 'wxpay' ? '微信支付,请使用余额支付' : '该支付方式';
     return Promise.reject(new PaymentError(`requestPayment:fail 当前环境不支持${what}`));
   },

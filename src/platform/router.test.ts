@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountPage, settle, type Mounted } from '@/test/harness';
-import { backKey, configureRoutes, navigateBack, navigateTo, reLaunch, redirectTo, stack, addressOf } from './router';
+import { backKey, configureRoutes, firstRoute, navigateBack, navigateTo, reLaunch, redirectTo, stack, addressOf } from './router';
 import { routes } from '@/pages';
 import type { RouteDef } from './types';
 
@@ -143,5 +143,23 @@ describe('page stack', () => {
     navigateTo('/pages/login/login');
     await settle();
     expect(stack.length).toBe(2);
+  });
+});
+
+describe('first route', () => {
+  afterEach(() => {
+    history.replaceState(null, '', location.pathname);
+    configureRoutes(routes);
+  });
+
+  it.each([
+    ['', 'pages/index/index'],
+    ['#/pages/my/my', 'pages/my/my'],
+    ['#/pages/index/goodList?keyword=%E8%8C%B6', 'pages/index/goodList'],
+    ['#/pages/no/such', 'pages/index/index'],
+  ])('the address "%s" opens %s', (hash, path) => {
+    configureRoutes(routes);
+    history.replaceState(null, '', location.pathname + hash);
+    expect(firstRoute()?.path).toBe(path);
   });
 });

@@ -280,6 +280,11 @@ function leaveApp(): void {
   history.back();
 }
 
+/** The page startStack opens: the one of the address (a shared link), else the entry page. */
+export function firstRoute(): RouteDef | undefined {
+  return resolve(routeFromAddress() ?? '/' + entryRoute().path)?.route;
+}
+
 /**
  * Starts the stack with the page of the address (a shared link) or the entry page,
  * and keeps one history entry below the top so the back button reaches us.

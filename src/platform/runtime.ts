@@ -7,7 +7,7 @@
 // the browser's copy of the app page so that the restart loads what the host
 // serves now. A full app package cannot be installed from a browser, and the
 // runtime says so instead of pretending.
-import { app } from '../pages';
+import { app } from './app';
 import { appState } from './router';
 import { http, NETWORK_TIMEOUT, type DownloadTask } from './http';
 

@@ -7,7 +7,7 @@ import { config as configRecord, deployment } from './config';
 import { dateUtils } from './dateUtils';
 import { createImageAddresses } from './image';
 import { isEmpty } from '../text';
-import { putMsg, sendRequest, type RequestOptions, type RequestOutcome } from './request';
+import { putMsg, sendAhead, sendRequest, type AheadCall, type RequestOptions, type RequestOutcome } from './request';
 import { qCloudUtil, uploadToQCloud, type QCloudFile, type QCloudStatusFn } from './qcloud';
 import { closeChannel, openChannel, type SocketOptions, type StompLibrary } from './socket';
 
@@ -39,6 +39,11 @@ export class Ondri {
 
   request<T = any>(opts: RequestOptions<T>): Promise<RequestOutcome<T>> {
     return sendRequest(this.config.hostName, this.config.projectName, opts);
+  }
+
+  /** Sends a call whose caller comes later; that caller's identical call takes the answer. */
+  requestAhead(call: AheadCall): void {
+    sendAhead(this.config.hostName, this.config.projectName, call);
   }
 
   putMsg(text: string): void {

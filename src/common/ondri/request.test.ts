@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, shown, showLoading, isLoading } from '@/platform';
 import { configureRoutes, openFirst, resetStack, stack } from '@/platform/router';
 import { routes } from '@/pages';
-import { buildAddress, sendRequest } from './request';
+import { AHEAD_WAIT_MS, buildAddress, clearAhead, sendAhead, sendRequest } from './request';
 import { parseForm } from '@/test/fakeServer';
 
 const HOST = 'https://srv.example/';
@@ -28,6 +28,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
 });
 afterEach(() => {
+  clearAhead();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -246,5 +247,55 @@ describe('answers', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(isLoading()).toBe(false);
     expect(errors).toHaveBeenCalled();
+  });
+});
+
+describe('calls sent ahead', () => {
+  const notices = { url: '/Api/Cms/getNoticeList', data: { type: '1', start: 0, length: 5 } };
+
+  it('the first identical call takes the answer, handled as its own; the next one sends again', async () => {
+    const spy = answer({ statusCode: 1, data: [{ id: 7 }], jsessionid: 'AHEAD' });
+    sendAhead(HOST, PROJECT, notices);
+    sendAhead(HOST, PROJECT, notices);
+    expect(spy).toHaveBeenCalledTimes(1);
+    const first = call({ ...notices });
+    expect(await first.p).toEqual({ status: 'ok', data: [{ id: 7 }] });
+    expect(first.success).toHaveBeenCalledWith([{ id: 7 }]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    // the answer's session id is kept when the caller handles it
+    expect(JSON.parse(localStorage.getItem('sessionId')!)).toBe('AHEAD');
+    await call({ ...notices }).p;
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['other fields', { ...notices, data: { type: '2', start: 0, length: 5 } }, ''],
+    ['another address', { url: '/Api/Cms/getNotice', data: notices.data }, ''],
+    ['another session id', notices, 'S2'],
+  ])('a call with %s sends its own request', async (_what, later, session) => {
+    const spy = answer({ statusCode: 1, data: null });
+    sendAhead(HOST, PROJECT, notices);
+    if (session) localStorage.setItem('sessionId', JSON.stringify(session));
+    await call(later).p;
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('an answer nobody takes within the wait is dropped', async () => {
+    const spy = answer({ statusCode: 1, data: null });
+    sendAhead(HOST, PROJECT, notices);
+    vi.advanceTimersByTime(AHEAD_WAIT_MS + 1);
+    await call({ ...notices }).p;
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('a transport failure ahead reaches the caller that takes it, and nobody before', async () => {
+    vi.spyOn(http, 'request').mockRejectedValue(new Error('request:fail timeout'));
+    sendAhead(HOST, PROJECT, notices);
+    await Promise.resolve();
+    expect(shown.history).toEqual([]);
+    const { p, success } = call({ ...notices });
+    expect(await p).toEqual({ status: 'transport' });
+    expect(success).not.toHaveBeenCalled();
+    expect(shown.history.map((t) => t.title)).toEqual(['服务器维护中...']);
   });
 });

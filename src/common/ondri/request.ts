@@ -1,6 +1,6 @@
 // Server requests: the address with the session id, the form body, the
 // response envelope, and the app-wide handling of failures.
-import { encodeForm, hideLoading, http, navigateTo, storage, showToast, topPage, type PageEntry } from '@/platform';
+import { encodeForm, hideLoading, http, navigateTo, storage, showToast, topPage, type HttpRequest, type HttpResponse, type PageEntry } from '@/platform';
 import { isEmpty } from '../text';
 
 export const SESSION_KEY = 'sessionId';
@@ -95,6 +95,65 @@ function onSignInPage(): boolean {
   return !!topPage()?.path.startsWith('pages/login/');
 }
 
+/** What goes on the wire for a call: the address with the stored session id, the form body. */
+function outgoing(hostName: string, projectName: string, call: AheadCall): HttpRequest {
+  return {
+    url: buildAddress(hostName, projectName, call.url),
+    method: 'POST',
+    header: { 'Content-Type': call.contentType || FORM_CONTENT_TYPE },
+    body: encodeForm(call.data ?? undefined),
+  };
+}
+
+/** A call that can go out before anybody waits for its answer. */
+export type AheadCall = Pick<RequestOptions, 'url' | 'data' | 'contentType'>;
+
+/** How long an answer sent ahead waits for the call that takes it. */
+export const AHEAD_WAIT_MS = 15000;
+
+const ahead = new Map<string, { answer: Promise<HttpResponse>; at: number }>();
+const aheadKey = (req: HttpRequest) => `${req.url}\n${req.header?.['Content-Type'] ?? ''}\n${req.body ?? ''}`;
+
+/**
+ * Sends a call now whose caller comes later (the first page's own calls, sent
+ * while its code is still on the way). The first call afterwards that goes out
+ * exactly alike (address with the session id, type and body) within
+ * AHEAD_WAIT_MS takes this answer instead of sending again, and handles it as
+ * its own: toasts, session id and all. An answer nobody takes is dropped.
+ */
+export function sendAhead(hostName: string, projectName: string, call: AheadCall): void {
+  let req: HttpRequest;
+  try {
+    req = outgoing(hostName, projectName, call);
+  } catch (e) {
+    console.error(e);
+    return;
+  }
+  const key = aheadKey(req);
+  if (ahead.has(key)) return;
+  const answer = http.request(req);
+  // a failure belongs to the call that takes it; untaken, it is nobody's
+  answer.catch(() => undefined);
+  const entry = { answer, at: Date.now() };
+  ahead.set(key, entry);
+  setTimeout(() => {
+    if (ahead.get(key) === entry) ahead.delete(key);
+  }, AHEAD_WAIT_MS);
+}
+
+function takeAhead(req: HttpRequest): Promise<HttpResponse> | null {
+  const key = aheadKey(req);
+  const found = ahead.get(key);
+  if (!found) return null;
+  ahead.delete(key);
+  return Date.now() - found.at <= AHEAD_WAIT_MS ? found.answer : null;
+}
+
+/** Tests only: forget the answers sent ahead. */
+export function clearAhead(): void {
+  ahead.clear();
+}
+
 export function sendRequest<T>(hostName: string, projectName: string, opts: RequestOptions<T>): Promise<RequestOutcome<T>> {
   const page = opts.page ?? null;
   let finished: RequestOutcome<T> | null = null;
@@ -104,23 +163,15 @@ export function sendRequest<T>(hostName: string, projectName: string, opts: Requ
     if (!runCaller(opts.complete && (() => opts.complete!(outcome)))) hideLoading();
     return outcome;
   };
-  let address: string;
-  let body: string;
+  let req: HttpRequest;
   try {
-    address = buildAddress(hostName, projectName, opts.url);
-    body = encodeForm(opts.data ?? undefined);
+    req = outgoing(hostName, projectName, opts);
   } catch (e) {
     console.error(e);
     return Promise.resolve(transportFailure());
   }
 
-  return http
-    .request({
-      url: address,
-      method: 'POST',
-      header: { 'Content-Type': opts.contentType || FORM_CONTENT_TYPE },
-      body,
-    })
+  return (takeAhead(req) ?? http.request(req))
     .then(
       (res) => {
         try {

@@ -3,7 +3,7 @@
 import { showToast } from '@/platform';
 import type { Ondri } from '@/common/ondri';
 import { currentUser } from '@/common/auth';
-import { MIN_NEW_PASSWORD, startCountdown } from '@/pages/login/rules';
+import { MIN_NEW_PASSWORD, startCountdown } from '@/common/sign-in-rules';
 
 /** Typing in the new-password field decides whether it is long enough. */
 export function passwordLongEnough(newPassword: string): boolean {

@@ -5,6 +5,10 @@ import { shown } from '@/platform/ui';
 import { mountPage, type Mounted } from '@/test/harness';
 import { fakeServer } from '@/test/fakeServer';
 import { onTop, tap } from '@/pages/my/testing';
+import { api } from '@/common/ondri/api';
+import { config } from '@/common/ondri/config';
+import { clearAhead, sendAhead } from '@/common/ondri/request';
+import { homeCalls } from './first-calls';
 
 const goods = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, storeId: 20, name: `商品${from + i}`, price: 9.9, goodsImg: '/g.png', coreFileList: [] }));
@@ -214,6 +218,24 @@ describe('home page', () => {
     }
     expect(server.last('getGoodsBy')!.fields.start).toBe('0');
     expect(m.root.querySelectorAll('.home__item')).toHaveLength(10);
+  });
+
+  it('takes the answers of the first calls that start-up sent ahead: each goes out once', async () => {
+    server = fakeServer(handlers());
+    localStorage.clear();
+    for (const call of Object.values(homeCalls(api))) sendAhead(config.hostName, config.projectName, call);
+    expect(server.calls).toHaveLength(5);
+    try {
+      m = await mountPage('/pages/index/index', { currentProvince: '福建省', currentCity: '泉州市', county: '鲤城区' });
+      await onTop('pages/index/index');
+    } finally {
+      clearAhead();
+    }
+    for (const op of ['getConfigBy', 'getNoticeList', 'getConfigOfPageSetup', 'selectConfigOfIndexContent', 'getDict']) {
+      expect(server.callsTo(op)).toHaveLength(1);
+    }
+    expect(m.text()).toContain('上线公告');
+    expect(m.text()).toContain('商品1');
   });
 });
 

@@ -1,6 +1,7 @@
 // The flash sale runs in hourly slots of the local day, and each of its goods
-// shows how much of its stock is left. These rules are the flash-sale page's;
-// times are milliseconds since the epoch, read in local time.
+// shows how much of its stock is left. The flash-sale page reads the slot rules,
+// its goods rows the stock rules; times are milliseconds since the epoch, read
+// in local time.
 
 export const HOUR_MS = 3600000;
 

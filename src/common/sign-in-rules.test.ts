@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeAsk, codeButtonText, passwordSignInReady, resetReady, smsSignInReady } from './rules';
+import { codeAsk, codeButtonText, passwordSignInReady, resetReady, smsSignInReady } from './sign-in-rules';
 
 describe('SMS sign-in button', () => {
   it.each([

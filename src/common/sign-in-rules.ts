@@ -1,6 +1,6 @@
 // When the sign-in and reset buttons are active, and what a tap on the code
 // button may do. The pages run these on every input with the new value.
-import { isEmpty } from '@/common/text';
+import { isEmpty } from './text';
 
 /** A "1" followed by exactly ten digits. */
 export const PHONE_PATTERN = /^1[0-9]{10,10}$/;

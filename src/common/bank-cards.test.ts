@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardList, getBankBackground, getBankLogo, groupCardNumber, lastFour, maskCardNumber, toCardChoice } from './cards';
+import { cardList, getBankBackground, getBankLogo, groupCardNumber, lastFour, maskCardNumber, toCardChoice } from '@/common/bank-cards';
 
 /** Types a text key by key, the field regrouping after each change. */
 function typeIn(keys: string, start = ''): string {
