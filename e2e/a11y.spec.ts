@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type ServerHelper } from './fixtures';
 import { routes } from '../src/pages';
-import { getBankBackground } from '../src/pages/my/wallet/bankcard/cards';
+import { getBankBackground } from '../src/common/bank-cards';
 import { openSignedIn, routeOf, runAxe, visible, describe as describeFinding, type Finding } from './a11y-helpers';
 import type { AxeResults } from 'axe-core';
 
