@@ -30,18 +30,6 @@ const PENDING_ROUTES = new Set([
   'pages/my/myCoupon',
   'pages/msg/message/message',
   'pages/msg/message/chatContent',
-  'pages/recruitment/recruitmentIndex',
-  'pages/recruitment/company',
-  'pages/recruitment/insertCompany',
-  'pages/recruitment/insertPost',
-  'pages/recruitment/insertResume',
-  'pages/recruitment/myResume',
-  'pages/recruitment/personal',
-  'pages/recruitment/post',
-  'pages/recruitment/icon',
-  'pages/recruitment/infoAll',
-  'pages/recruitment/resume',
-  'pages/recruitment/school',
 ]);
 
 type Rgb = [number, number, number];

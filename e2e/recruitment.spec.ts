@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, stored } from './fixtures';
 import { qrPng } from '../demo-server/modules/profile';
+import { runAxe } from './a11y-helpers';
 import { confirmPicker, openSignedIn, openSignedOut, pickIn, seedOwn, serveHomemakingConfig, toast } from './recruitment-helpers';
 
 const HOME = 'pages/recruitment/recruitmentIndex';
@@ -238,4 +239,27 @@ test('a resume with the job intention "服务业>安保/家政/维修>保洁", t
   await expect(page).toHaveURL(/#\/pages\/recruitment\/recruitmentIndex$/);
   expect((await server.waitForRequest('delResumeById')).fields).toEqual({ id: String(resume.id) });
   expect(server.data<Array<Record<string, unknown>>>('recruitResumes').find((r) => r.id === resume.id)).toBeUndefined();
+});
+
+test('the resume form by keyboard: Enter and Space on a row open its named sheet, which passes axe-core', async ({ page, server }) => {
+  await openSignedIn(page, server, 'pages/recruitment/insertResume');
+  await server.waitForRequest('getUserId');
+  const sheets: Array<[string, string, string]> = [
+    ['hopeWork', 'Enter', '求职意向'],
+    ['birthDate', ' ', '出生年月'],
+    ['educationLevel', 'Enter', '学历'],
+  ];
+  for (const [name, key, title] of sheets) {
+    await row(page, name).focus();
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    const sheet = page.locator('.van-popup:visible');
+    await expect(sheet).toHaveAccessibleName(title);
+    // the slide is over (axe would measure colours half blended)
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('[class*="-enter-active"]').length)).toBe(0);
+    const found = (await runAxe(page)).violations.flatMap((v) => v.nodes.filter((n) => n.impact === 'critical' || n.impact === 'serious').map((n) => `${v.id}: ${n.html}`));
+    expect(found, title).toEqual([]);
+    await confirmPicker(page);
+    await expect(sheet).toHaveCount(0);
+    await expect(row(page, name)).not.toContainText('请选');
+  }
 });

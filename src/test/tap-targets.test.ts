@@ -17,14 +17,13 @@ const PENDING = [
   /^src\/pages\/index\/shopCart\.vue$/,
   /^src\/pages\/order\//,
   /^src\/pages\/my\/(coupon|myCoupon)\.vue$/,
-  /^src\/pages\/recruitment\/[^/]+\.vue$/,
   /^src\/pages\/msg\//,
-  /^src\/components\/pickjobs\//,
 ];
 
 /** Taps that are not a control's own. */
 const NOT_CONTROLS: Record<string, string> = {
   'src/components/rich-text/rich-text.vue': 'passes on the taps of the links inside the HTML, which are links themselves',
+  'src/components/pickjobs/pickjobs.vue': "opens on the clicks of the host's row in its slot, which is the control itself",
 };
 
 interface Node {
