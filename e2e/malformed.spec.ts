@@ -27,7 +27,7 @@ const QUERIES: Record<string, Query | ((server: ServerHelper) => Query)> = {
   'pages/my/locationList': { type: 1 },
   'pages/order/order': { index: 0 },
   'pages/order/details': { id: 1 },
-  'pages/order/score': { id: 1, type: 2 },
+  'pages/order/score': { id: 8, type: 2 },
   'pages/login/login': { type: 1 },
   'pages/login/password': { type: 1 },
   'pages/my/update': { nickname: '演示用户' },
@@ -36,13 +36,13 @@ const QUERIES: Record<string, Query | ((server: ServerHelper) => Query)> = {
   'pages/index/noticeDetail': { id: 1 },
   'pages/outerUrl': { url: 'https://www.example.com/help' },
   'pages/store/storeInfo': { id: 10 },
-  'pages/msg/message/chatContent': { friendName: '演示店铺', friendCode: 'S0001' },
+  'pages/msg/message/chatContent': { friendName: '刺桐严选', friendCode: 'S0001' },
   'pages/commodity/evaluate': { id: 1 },
   'pages/my/wallet/wallet': { flag: 0 },
   'pages/my/wallet/detail': { id: 1 },
   'pages/my/wallet/success': { money: 100, cardName: '中国银行', cardNum: '7890' },
   'pages/my/wallet/bankcard/check': { bankName: '中国银行', bankNumber: '6217851234567890' },
-  'pages/order/refund/refund': { orderInfoId: 1, payPrice: '12.50' },
+  'pages/order/refund/refund': { orderInfoId: 301, payPrice: '199.00' },
   'pages/homemaking/details': { id: 1 },
   'pages/homemaking/homemakingOrder': { id: 8, remark: '全屋深度清洁', address: '福建省 >泉州市' },
   'pages/homemaking/article': { firstCategory: '日常保洁' },
@@ -62,27 +62,6 @@ const QUERIES: Record<string, Query | ((server: ServerHelper) => Query)> = {
   'pages/recruitment/my/clock-in-log': { workId: 101, months: '2026年12月', end: '17:30:00' },
   'pages/recruitment/my/add-beg': { id: 3, date: '2026-12-02', workId: 101, flag: 1 },
 };
-
-/**
- * Pages still being built elsewhere (checkout and orders, the coupon pages,
- * messages): their rows stand in the table and are skipped until they land.
- */
-const PENDING_ROUTES = new Set<string>([
-  'pages/order/confirm',
-  'pages/order/order',
-  'pages/order/details',
-  'pages/order/logistics',
-  'pages/order/score',
-  'pages/order/aftermarket',
-  'pages/order/orderSuccess',
-  'pages/order/iosPlay',
-  'pages/order/refund/refund',
-  'pages/order/refund/success',
-  'pages/my/coupon',
-  'pages/my/myCoupon',
-  'pages/msg/message/message',
-  'pages/msg/message/chatContent',
-]);
 
 interface BadKind {
   name: string;
@@ -136,12 +115,11 @@ async function lookAt(page: Page, server: ServerHelper, route: string, kind: Bad
 test.describe('every route against bad answers', () => {
   test('the table holds every route of the page table', () => {
     const paths = routes.map((r) => r.path);
-    for (const p of [...Object.keys(QUERIES), ...PENDING_ROUTES]) expect(paths, `${p} is a route`).toContain(p);
+    for (const p of Object.keys(QUERIES)) expect(paths, `${p} is a route`).toContain(p);
   });
 
   for (const r of routes) {
     test(`${r.path}`, async ({ page, server }) => {
-      test.skip(PENDING_ROUTES.has(r.path), 'the page is still being built');
       test.setTimeout(90_000);
       const query = QUERIES[r.path] ?? {};
       const route = buildRoute(r.path, typeof query === 'function' ? query(server) : query);

@@ -10,6 +10,7 @@ import { buildRoute } from '../src/platform/query';
 import { hashPayPassword } from '../demo-server/modules/wallet';
 import { qrPng } from '../demo-server/modules/profile';
 import { JULY_FIRST_9AM, confirmEarliestTime } from './homemaking-helpers';
+import { toBottom } from './orders-helpers';
 import { confirmPicker, pickIn, seedOwn } from './recruitment-helpers';
 import { signIn, visibleFrame } from './robust-helpers';
 
@@ -670,7 +671,7 @@ const ROWS: TapRow[] = [
     control: (t) => button(t, '发布'),
   },
 
-  // checkout and orders, the coupon centre, messages: pages still being built
+  // checkout and orders, the coupon centre, messages
   {
     name: 'checkout: "确认支付"',
     sends: ['addOrder'],
@@ -699,39 +700,46 @@ const ROWS: TapRow[] = [
   {
     name: 'orders: "删除订单" and its question',
     sends: ['deleteOrder'],
+    // the closed order (status 3) is on the list's second page
     route: 'pages/order/order?index=0',
+    ready: async (t) => {
+      await expect(t.v.locator('.ol__card')).toHaveCount(5);
+      await toBottom(t.page);
+      await expect(t.v.locator('.ol__card')).toHaveCount(10);
+    },
     control: (t) => button(t, '删除订单').first(),
     then: (t) => confirmQuestion(t),
   },
   {
-    name: 'order details: "取消订单"',
+    name: 'order details: "取消订单" and its question',
     sends: ['cancelOrder'],
     route: 'pages/order/details?id=1',
     control: (t) => button(t, '取消订单'),
+    then: (t) => confirmQuestion(t),
   },
   {
     name: 'order details: "提醒发货"',
     sends: ['reminderOrder'],
-    route: 'pages/order/details?id=2',
+    route: 'pages/order/details?id=3',
     control: (t) => button(t, '提醒发货'),
   },
   {
     name: 'order details: "延长收货"',
     sends: ['extendOrder'],
-    route: 'pages/order/details?id=3',
+    route: 'pages/order/details?id=4',
     control: (t) => button(t, '延长收货'),
   },
   {
     name: 'order details: "确认收货" and its question',
     sends: ['confirmOrder'],
-    route: 'pages/order/details?id=3',
+    route: 'pages/order/details?id=4',
     control: (t) => button(t, '确认收货'),
     then: (t) => confirmQuestion(t),
   },
   {
     name: 'order details: "删除订单" and its question',
     sends: ['deleteOrder'],
-    route: 'pages/order/details?id=4',
+    route: 'pages/order/details?id=6',
     control: (t) => button(t, '删除订单'),
     then: (t) => confirmQuestion(t),
   },
@@ -745,19 +753,20 @@ const ROWS: TapRow[] = [
   {
     name: 'order details: "取消退款"',
     sends: ['closeRefund'],
-    route: 'pages/order/details?id=5',
-    control: (t) => byText(t, '取消退款').first(),
+    route: 'pages/order/details?id=12',
+    control: (t) => byText(t, '取消退款'),
   },
   {
     name: 'goods review: "发布" of the title bar',
     sends: ['addEvaluate'],
-    route: 'pages/order/score?id=4',
+    route: 'pages/order/score?id=7',
+    ready: (t) => t.v.locator('textarea').fill('做工扎实，穿着很舒服，物流也快'),
     control: (t) => t.v.locator('.sv-bar__button'),
   },
   {
     name: 'refund request: "提交申请"',
     sends: ['applyRefund'],
-    route: 'pages/order/refund/refund?orderInfoId=1&payPrice=12.50',
+    route: 'pages/order/refund/refund?orderInfoId=301&payPrice=199.00',
     ready: (t) => t.v.getByPlaceholder('必填,请您详细填写申请说明').fill('尺码不合适'),
     control: (t) => byText(t, '提交申请'),
   },
@@ -771,42 +780,23 @@ const ROWS: TapRow[] = [
     name: 'conversation: "发送"',
     sends: ['sendChat'],
     route: buildRoute('pages/msg/message/chatContent', { friendName: '刺桐严选', friendCode: 'S0001' }),
-    ready: (t) => t.v.locator('textarea, input[type="text"]').first().fill('你好'),
+    ready: (t) => t.v.locator('.chat textarea').fill('你好'),
     control: (t) => button(t, '发送'),
   },
   {
     name: 'conversations: "删除" and its question',
     sends: ['deleteMsgChat'],
     route: 'pages/msg/message/message',
-    ready: (t) => swipeLeft(t, t.v.locator('li, .row').first()),
-    control: (t) => byText(t, '删除').first(),
+    ready: async (t) => {
+      await swipeLeft(t, t.v.locator('.conv__row').first());
+      await expect(t.v.locator('.conv__row--open')).toHaveCount(1);
+      // the actions slide in: tap them where they come to rest
+      await t.v.locator('.conv__row--open').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    },
+    control: (t) => t.v.locator('.conv__row--open .conv__action--delete'),
     then: (t) => confirmQuestion(t),
   },
 ];
-
-/**
- * Controls of the pages still being built (checkout and orders, the coupon
- * pages, messages): their rows stand in the table and are skipped until the
- * pages land.
- */
-const PENDING_CONTROLS = new Set<string>([
-  'checkout: "确认支付"',
-  'orders: "提醒发货"',
-  'orders: "确认收货" and its question',
-  'orders: "删除订单" and its question',
-  'order details: "取消订单"',
-  'order details: "提醒发货"',
-  'order details: "延长收货"',
-  'order details: "确认收货" and its question',
-  'order details: "删除订单" and its question',
-  'order details: "支付" in the payment popup',
-  'order details: "取消退款"',
-  'goods review: "发布" of the title bar',
-  'refund request: "提交申请"',
-  'coupon centre: "立即领取"',
-  'conversation: "发送"',
-  'conversations: "删除" and its question',
-]);
 
 /** Two taps of a finger on the middle of `target`, as fast as a finger goes. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
@@ -829,15 +819,13 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
 }
 
 test.describe('one send per tap', () => {
-  test('every pending control names a row', () => {
+  test('every row has its own name', () => {
     const names = ROWS.map((r) => r.name);
     expect(new Set(names).size).toBe(names.length);
-    for (const p of PENDING_CONTROLS) expect(names).toContain(p);
   });
 
   for (const r of ROWS) {
     test(r.name, async ({ page, server, context }) => {
-      test.skip(PENDING_CONTROLS.has(r.name), 'the page is still being built');
       r.seed?.(server);
       if (r.time !== undefined) await page.clock.install({ time: r.time });
       if (r.atClockPoint) {

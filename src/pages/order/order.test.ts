@@ -139,6 +139,20 @@ describe('the order list', { timeout: 20_000 }, () => {
     expect(server.last('getOrder')!.fields).toMatchObject({ start: '0', total: '5' });
   });
 
+  it('"提醒发货" tapped twice while the answer is on its way sends one reminder; after it, the next tap sends again', async () => {
+    serverWith(3, 1);
+    m = await openPage('/pages/order/order?index=2', USER);
+    server.hold();
+    await tap(m, '提醒发货');
+    await tap(m, '提醒发货');
+    expect(server.callsTo('reminderOrder')).toHaveLength(1);
+    server.release();
+    await settle();
+    expect(toasts().pop()?.title).toBe('提醒成功');
+    await tap(m, '提醒发货');
+    expect(server.callsTo('reminderOrder')).toHaveLength(2);
+  });
+
   it('"查看物流": a logisticsType 2 order opens its details; type 1 the tracking page or, without one, says so', async () => {
     server = fakeServer({ getOrder: [anOrder(1, 2, { logisticsType: 2 }), anOrder(2, 2)], getOrderById: anOrder(1, 2) });
     m = await openPage('/pages/order/order', USER);
