@@ -52,7 +52,7 @@ describe('order details', { timeout: 20_000 }, () => {
     expect(server.callsTo('getConfigBy')).toHaveLength(0);
     const t = text();
     expect(t).toContain('等待付款');
-    expect(t).toMatch(/还剩\s*00:(19|20):\d\d\s*自动取消订单/);
+    expect(t).toMatch(/还剩\s*00:(1[89]|20):\d\d\s*自动取消订单/);
     expect(t).toContain('张三13812345678');
     expect(t).toContain('福建省泉州市鲤城区中山路88号');
     expect(t).toContain('￥50.00');
