@@ -15,19 +15,6 @@ import type { AxeResults } from 'axe-core';
  * emptied once those pages are in.
  */
 const PENDING_ROUTES = new Set([
-  'pages/index/shopCart',
-  'pages/order/confirm',
-  'pages/order/order',
-  'pages/order/details',
-  'pages/order/logistics',
-  'pages/order/score',
-  'pages/order/aftermarket',
-  'pages/order/orderSuccess',
-  'pages/order/refund/refund',
-  'pages/order/refund/success',
-  'pages/order/iosPlay',
-  'pages/my/coupon',
-  'pages/my/myCoupon',
   'pages/msg/message/message',
   'pages/msg/message/chatContent',
   'pages/recruitment/recruitmentIndex',
