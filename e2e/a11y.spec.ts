@@ -15,19 +15,6 @@ import type { AxeResults } from 'axe-core';
  * emptied once those pages are in.
  */
 const PENDING_ROUTES = new Set([
-  'pages/index/shopCart',
-  'pages/order/confirm',
-  'pages/order/order',
-  'pages/order/details',
-  'pages/order/logistics',
-  'pages/order/score',
-  'pages/order/aftermarket',
-  'pages/order/orderSuccess',
-  'pages/order/refund/refund',
-  'pages/order/refund/success',
-  'pages/order/iosPlay',
-  'pages/my/coupon',
-  'pages/my/myCoupon',
   'pages/msg/message/message',
   'pages/msg/message/chatContent',
 ]);
@@ -199,14 +186,17 @@ test.describe('keyboard alone', () => {
     await addToCartByKeyboard(page, server);
   });
 
-  // FIXME(cart): the cart page is being built elsewhere; the lead enables these steps once it is in.
-  test.fixme('... and go on from the product page to the cart and its "结算"', async ({ page, server }) => {
+  test('... and go on from the product page to the cart and its "结算"', async ({ page, server }) => {
     await addToCartByKeyboard(page, server);
     await expect(page.locator('.sku')).toBeHidden();
     await tabTo(page, 'button.goods__foot-link', '购物车');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/#\/pages\/index\/shopCart/);
     await settled(page, 'pages/index/shopCart');
+    // the store of the product just added, ticked with Space, then "结算"
+    await tabTo(page, '[role="checkbox"][aria-label="选择刺桐优选"]');
+    await page.keyboard.press('Space');
+    await expect(page.locator(':focus')).toHaveAttribute('aria-checked', 'true');
     await tabTo(page, 'button, a, [role="button"]', '结算');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/#\/pages\/order\/confirm/);

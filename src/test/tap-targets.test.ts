@@ -14,9 +14,6 @@ const NATIVE = new Set(['button', 'a', 'input', 'label', 'select', 'textarea', '
 
 /** Templates still being built elsewhere: checked once they are in. */
 const PENDING = [
-  /^src\/pages\/index\/shopCart\.vue$/,
-  /^src\/pages\/order\//,
-  /^src\/pages\/my\/(coupon|myCoupon)\.vue$/,
   /^src\/pages\/msg\//,
 ];
 
