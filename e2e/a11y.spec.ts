@@ -28,8 +28,6 @@ const PENDING_ROUTES = new Set([
   'pages/order/iosPlay',
   'pages/my/coupon',
   'pages/my/myCoupon',
-  'pages/msg/message/message',
-  'pages/msg/message/chatContent',
   'pages/recruitment/recruitmentIndex',
   'pages/recruitment/company',
   'pages/recruitment/insertCompany',

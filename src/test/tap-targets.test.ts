@@ -18,7 +18,6 @@ const PENDING = [
   /^src\/pages\/order\//,
   /^src\/pages\/my\/(coupon|myCoupon)\.vue$/,
   /^src\/pages\/recruitment\/[^/]+\.vue$/,
-  /^src\/pages\/msg\//,
   /^src\/components\/pickjobs\//,
 ];
 
