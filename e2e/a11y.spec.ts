@@ -10,15 +10,6 @@ import { getBankBackground } from '../src/common/bank-cards';
 import { openSignedIn, routeOf, runAxe, visible, describe as describeFinding, type Finding } from './a11y-helpers';
 import type { AxeResults } from 'axe-core';
 
-/**
- * Routes whose pages are still being built elsewhere: skipped for now, to be
- * emptied once those pages are in.
- */
-const PENDING_ROUTES = new Set([
-  'pages/msg/message/message',
-  'pages/msg/message/chatContent',
-]);
-
 type Rgb = [number, number, number];
 
 function rgbOf(css: string): Rgb {
@@ -86,12 +77,10 @@ async function settled(page: Page, path: string): Promise<void> {
 test.describe('every route passes axe-core', () => {
   test('the page table is the list of routes checked', () => {
     expect(routes.length).toBeGreaterThan(80);
-    for (const p of PENDING_ROUTES) expect(routes.some((r) => r.path === p), p).toBe(true);
   });
 
   for (const r of routes) {
     test(r.path, async ({ page, server }) => {
-      test.skip(PENDING_ROUTES.has(r.path), 'page still being built');
       await openSignedIn(page, server, routeOf(r.path));
       await settled(page, r.path);
       expect(blocking(await runAxe(page))).toEqual([]);

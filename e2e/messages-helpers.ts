@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, demoUser, type ServerHelper } from './fixtures';
 import { pushChat } from '../demo-server/modules/chat';
+import { runAxe } from './a11y-helpers';
 
 export const SESSION = 'E2E-MSG';
 
@@ -89,4 +90,13 @@ export async function pngOf(page: Page, w: number, h: number): Promise<Buffer> {
     [w, h],
   );
   return Buffer.from(b64, 'base64');
+}
+
+/** axe-core's critical and serious findings on the page as it stands, once no transition is running. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('[class*="-enter-active"]').length)).toBe(0);
+  const results = await runAxe(page);
+  return results.violations.flatMap((rule) =>
+    rule.nodes.filter((n) => n.impact === 'critical' || n.impact === 'serious').map((n) => `${rule.id} ${n.target.join(' ')}`),
+  );
 }

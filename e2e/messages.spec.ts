@@ -3,7 +3,7 @@
 // channel.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
-import { countSounds, openInSession, pngOf, storeSays, swipe, swipeOpen, watchViolations } from './messages-helpers';
+import { axeFindings, countSounds, openInSession, pngOf, storeSays, swipe, swipeOpen, watchViolations } from './messages-helpers';
 
 const tapText = (page: Page, text: string) => page.getByText(text, { exact: true }).tap();
 const listRow = (page: Page, name: string) => page.locator('.conv__row', { hasText: name });
@@ -228,4 +228,61 @@ test('"已读" clears the badge', async ({ page, server }) => {
   await swipeOpen(page, '鲜果园');
   await swipe(page, '.conv__row:has-text("鲜果园")', 160);
   await expect(listRow(page, '鲜果园')).not.toHaveClass(/conv__row--open/);
+});
+
+test('by keyboard: a row slides open for its "已读", the text opens the chat, the emoji drawer and the picture tiles are reached, all clean for axe', async ({ page, server }) => {
+  await openInSession(page, server, 'pages/msg/message/message');
+  const row = listRow(page, '闽南茶仓');
+  await expect(row.locator('.conv__badge')).toHaveText('99');
+  // the face button reads the name with the unread count
+  await expect(row.locator('.conv__pic')).toHaveAccessibleName('闽南茶仓 99');
+  await row.locator('.conv__text').focus();
+  await expect(row).not.toHaveClass(/conv__row--open/);
+  await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toHaveText('已读');
+  await expect(row).toHaveClass(/conv__row--open/);
+  expect(await axeFindings(page)).toEqual([]);
+  await page.keyboard.press('Enter');
+  await expect(row.locator('.conv__badge')).toHaveCount(0);
+  expect((await server.waitForRequest('updateChatReceive')).fields).toEqual({ id: '4' });
+
+  await page.locator('.conv__row:has-text("鲜果园") .conv__pic').focus();
+  await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toHaveClass(/conv__text/);
+  await page.keyboard.press(' ');
+  await expect(page).toHaveURL(/#\/pages\/msg\/message\/chatContent\?/);
+  await expect(page.locator('.sv-bar__title')).toHaveText('鲜果园');
+  await expect(chatRows(page)).toHaveCount(2);
+  expect(await axeFindings(page)).toEqual([]);
+
+  // the text box has the focus; then 表情, and past 发送 and 更多 the drawer's first emoji
+  await expect(input(page)).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toHaveAccessibleName('表情');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.chat__emoji-tile').first()).toBeVisible();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toHaveClass(/chat__emoji-tile/);
+  await page.keyboard.press('Enter');
+  await expect(input(page)).toHaveValue('\u{1F620}');
+  expect(await axeFindings(page)).toEqual([]);
+
+  await page.getByLabel('更多').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.chat__tile', { hasText: '相册' })).toBeVisible();
+  // the next stop is the drawer's first tile, not the text box that would close it
+  await page.keyboard.press('Tab');
+  await expect(page.locator(':focus')).toHaveText('相册');
+  expect(await axeFindings(page)).toEqual([]);
+});
+
+test('by keyboard: a picture row opens the preview with Enter; the chat with pictures is clean for axe', async ({ page, server }) => {
+  await openInSession(page, server, 'pages/msg/message/chatContent?friendName=数码小铺&friendCode=S0003');
+  const pic = page.locator('.chat__pic').first();
+  await expect(pic).toBeVisible();
+  await expect(pic).toHaveRole('button');
+  expect(await axeFindings(page)).toEqual([]);
+  await pic.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.van-image-preview')).toBeVisible();
 });

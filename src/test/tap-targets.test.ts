@@ -12,11 +12,6 @@ import { parse } from '@vue/compiler-sfc';
 const root = join(__dirname, '..', '..');
 const NATIVE = new Set(['button', 'a', 'input', 'label', 'select', 'textarea', 'summary']);
 
-/** Templates still being built elsewhere: checked once they are in. */
-const PENDING = [
-  /^src\/pages\/msg\//,
-];
-
 /** Taps that are not a control's own. */
 const NOT_CONTROLS: Record<string, string> = {
   'src/components/rich-text/rich-text.vue': 'passes on the taps of the links inside the HTML, which are links themselves',
@@ -78,7 +73,7 @@ describe('tap targets', () => {
   it('every tapped element of every template is reachable by keyboard', () => {
     const files = vueFiles(join(root, 'src'))
       .map((f) => relative(root, f).split('\\').join('/'))
-      .filter((f) => !PENDING.some((p) => p.test(f)) && !NOT_CONTROLS[f]);
+      .filter((f) => !NOT_CONTROLS[f]);
     expect(files.length).toBeGreaterThan(60);
     const found = files.flatMap((f) => unreachable(readFileSync(join(root, f), 'utf8')).map((where) => `${f}: ${where}`));
     expect(found).toEqual([]);

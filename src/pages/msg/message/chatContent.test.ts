@@ -218,7 +218,7 @@ describe('sending text', () => {
 
   it('an empty box only closes the drawer; blanks alone are sent', async () => {
     await open(undefined, []);
-    m.root.querySelectorAll<HTMLElement>('.chat__icon')[1].click();
+    m.root.querySelector<HTMLElement>('[aria-label="表情"]')!.click();
     await m.settle();
     expect(m.root.querySelector('.chat__drawer--open')).not.toBeNull();
     await send('');
@@ -263,7 +263,8 @@ describe('emoji and drawers', () => {
   it('appends an emoji at the end of the text; the plus toggles the more drawer and closes the emoji one', async () => {
     await open(undefined, []);
     await type('好');
-    const [plus, smile] = m.root.querySelectorAll<HTMLElement>('.chat__icon');
+    const plus = m.root.querySelector<HTMLElement>('[aria-label="更多"]')!;
+    const smile = m.root.querySelector<HTMLElement>('[aria-label="表情"]')!;
     smile.click();
     await m.settle();
     expect(m.root.querySelectorAll('.chat__emoji-tile')).toHaveLength(41);
@@ -308,7 +309,7 @@ describe('sending pictures', () => {
 
   async function choose(tile: 0 | 1, files: ReturnType<typeof file>[]) {
     const chooser = vi.spyOn(media, 'chooseImage').mockResolvedValue(files);
-    m.root.querySelectorAll<HTMLElement>('.chat__icon')[0].click();
+    m.root.querySelector<HTMLElement>('[aria-label="更多"]')!.click();
     await m.settle();
     m.root.querySelectorAll<HTMLElement>('.chat__tile')[tile].click();
     await m.settle();
