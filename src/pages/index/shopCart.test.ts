@@ -356,6 +356,8 @@ describe('settlement', () => {
     await openCart({ selectMainAddress: null });
     await tick('刺桐严选');
     await click(button('结算(2)'));
+    // settlement waits for the suggestion and freight still on their way
+    await vi.waitFor(() => expect(storage.get('buyGoodsInfo')).toBeTruthy());
     const [block] = storage.get('buyGoodsInfo') as Array<Record<string, unknown> & { orderInfo: Array<{ postAmount: number }> }>;
     expect([block.province, block.city, block.county, block.address, block.phone, block.consignee]).toEqual(['', '', '', '', '', '']);
     // the template's last area applies to an empty province
