@@ -1,7 +1,7 @@
 // Accessibility journeys. Every route of the page table, signed in and with
 // the query keys its page reads, is checked with axe-core: no critical or
 // serious finding, but for the contrast of the colour pairs named below, which
-// the app's own specification gives. Then the keyboard alone: from the home
+// the app's own design gives. Then the keyboard alone: from the home
 // page, Tab and Enter open a product, choose a spec and add it to the cart.
 import type { Page } from '@playwright/test';
 import { test, expect, type ServerHelper } from './fixtures';
@@ -33,7 +33,7 @@ interface GivenPair {
 const WHITE = rgbOf('#ffffff');
 const BANK_GROUNDS = ['CCB', 'ICBC', 'ABC', 'BOC', ''].map((code) => overWhite(getBankBackground(code)));
 
-/** The colour pairs that the specification gives, kept even where they read below 4.5:1. */
+/** The colour pairs that the app's design gives, kept even where they read below 4.5:1. */
 const GIVEN_PAIRS: GivenPair[] = [
   { text: [WHITE], ground: [rgbOf('#269DF6')], why: 'white text on the brand blue #269DF6 (the blue title bars, tops and buttons)' },
   { text: [WHITE], ground: [rgbOf('#F04B40')], why: 'white text on the red #F04B40 (the flash-sale bar and page)' },
