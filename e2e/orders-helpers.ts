@@ -1,8 +1,8 @@
 // Helpers of the order journeys: open the app signed in as the demo user, the
 // visible page, a picture to upload, and the test route that moves an order.
-import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { openApp, type Data } from './fixtures';
+import { png } from './png';
 
 export const SESSION = 'E2E-ORDERS';
 
@@ -47,32 +47,7 @@ export async function moveOrder(server: Server, what: 'ship' | 'status', body: R
 }
 
 /** A small real PNG. */
-export function png(): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff;
-    for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, c]);
-  };
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0])),
-    chunk('IDAT', deflateSync(Buffer.from([0, 200, 60, 60]))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+export { png };
 
 /** Chooses a picture in the n-th uploader of the visible page. */
 export async function choosePicture(page: Page, n: number, name: string): Promise<void> {
